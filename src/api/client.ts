@@ -1,0 +1,117 @@
+// The one API client: target resolution, the request step (token, loading indicator) and the
+// central response step, then the whole response to the caller.
+import { getTransport, type HttpResponse, type Method } from '@/platform/http'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { navigateTo, reLaunch } from '@/platform/navigation'
+import { settings } from '@/platform/settings'
+import { debugLog } from '@/platform/log'
+import { appState } from './appState'
+import { endSession, getToken } from './session'
+
+export interface ResponseEnvelope<T = unknown> {
+  code: number
+  message: string
+  data: T
+}
+
+/** What a call completes with: the parsed body (the envelope), the headers and the status. */
+export type ApiResponse<T = unknown> = HttpResponse<ResponseEnvelope<T>>
+
+export type Fields = Record<string, unknown>
+export type Headers = Record<string, string>
+
+export const LOADING_TEXT = '请求中...'
+export const LOADING_DELAY = 800
+export const REQUEST_TIMEOUT = 60000
+
+/** Absolute URLs go unchanged; a path joins the primary API with exactly one "/". */
+export function resolveUrl(target: string, apiBaseUrl = settings.apiBaseUrl): string {
+  if (/^https?:\/\//i.test(target)) return target
+  return `${apiBaseUrl.replace(/\/+$/, '')}/${target.replace(/^\/+/, '')}`
+}
+
+/** The stored token wins over the in-memory one; the caller's own x-api-key never counts. */
+export function requestHeaders(extra: Headers = {}): Headers {
+  const out: Headers = {}
+  for (const [k, v] of Object.entries(extra)) if (k.toLowerCase() !== 'x-api-key') out[k] = v
+  out['x-api-key'] = getToken() || appState.token || ''
+  return out
+}
+
+// One indicator for all requests: it shows while any request is older than the delay.
+let slowRequests = 0
+
+function startLoadingTimer(): () => void {
+  let counted = false
+  const timer = setTimeout(() => {
+    counted = true
+    if (slowRequests++ === 0) showLoading(LOADING_TEXT)
+  }, LOADING_DELAY)
+  return () => {
+    clearTimeout(timer)
+    if (counted && --slowRequests === 0) hideLoading()
+  }
+}
+
+const HOME = '/pages/index/index'
+
+export function responseStep(res: HttpResponse): void {
+  const body = res.data
+  if (!body || typeof body !== 'object' || Array.isArray(body) || !('code' in body)) return
+  const envelope = body as Partial<ResponseEnvelope>
+  const code = Number(envelope.code)
+  switch (code) {
+    case 401:
+      void showModal({ title: '提示', content: '你的信息登录过期了，请重新登录' }).then(({ confirm }) => {
+        if (confirm) navigateTo('/pages/login/login')
+        else reLaunch(HOME)
+      })
+      break
+    case 403:
+    case 404:
+    case 500:
+      // The message travels as a parameter, encoded, so that "&", "#", "%" or "?" arrive whole.
+      navigateTo('/pagesIndexfuye/error/error', { msg: typeof envelope.message === 'string' ? envelope.message : '' })
+      break
+    case 405:
+      showToast({ title: '请求方法不对', icon: 'error', duration: 2000 })
+      break
+    case 422:
+    case 100101:
+      showToast({ title: '请求参数不对', icon: 'error', duration: 2000 })
+      break
+    case 423:
+      void showModal({ title: '提示', content: '当前账号已注销' }).then(() => {
+        endSession()
+        reLaunch(HOME)
+      })
+      break
+    default:
+      break
+  }
+}
+
+function send<T>(method: Method, target: string, fields: Fields = {}, headers: Headers = {}): Promise<ApiResponse<T>> {
+  const url = resolveUrl(target)
+  const stop = startLoadingTimer()
+  return new Promise((resolve) => {
+    getTransport()({ method, url, headers: requestHeaders(headers), data: fields, timeout: REQUEST_TIMEOUT }).then(
+      (res) => {
+        stop()
+        responseStep(res)
+        resolve(res as ApiResponse<T>)
+      },
+      (err: unknown) => {
+        // No response: the caller's continuation never runs and the page keeps its state.
+        stop()
+        debugLog(`request failed: ${method} ${url}`, err instanceof Error ? err.message : err)
+      },
+    )
+  })
+}
+
+export const get = <T = unknown>(target: string, fields?: Fields, headers?: Headers): Promise<ApiResponse<T>> =>
+  send<T>('GET', target, fields, headers)
+
+export const post = <T = unknown>(target: string, fields?: Fields, headers?: Headers): Promise<ApiResponse<T>> =>
+  send<T>('POST', target, fields, headers)

@@ -1,0 +1,6 @@
+export { api, direct, CATALOGUE, type OperationName } from './catalogue'
+export { get, post, type ApiResponse, type ResponseEnvelope } from './client'
+export { appState } from './appState'
+export * from './session'
+export * from './utils'
+export * from './paging'

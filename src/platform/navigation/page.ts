@@ -1,0 +1,104 @@
+// Page contexts and the handlers a page registers: load, show, hide, ready, reach-bottom,
+// page-scroll, unload and share.
+import { getCurrentInstance, inject, onBeforeMount, ref, type InjectionKey, type Ref } from 'vue'
+import type { PageRecord } from './stack'
+import type { PageParams } from './route'
+
+export interface ShareRecord {
+  title: string
+  path: string
+  imageUrl?: string
+  desc?: string
+}
+
+export interface ScrollInfo {
+  scrollTop: number
+}
+
+interface Hooks {
+  load: ((params: PageParams) => void)[]
+  show: (() => void)[]
+  hide: (() => void)[]
+  ready: (() => void)[]
+  reachBottom: (() => void)[]
+  pageScroll: ((info: ScrollInfo) => void)[]
+  unload: (() => void)[]
+  share: (() => ShareRecord)[]
+}
+
+export class PageContext {
+  readonly hooks: Hooks = { load: [], show: [], hide: [], ready: [], reachBottom: [], pageScroll: [], unload: [], share: [] }
+  readonly title: Ref<string>
+  started = false
+  private readied = false
+  visible = true
+
+  constructor(
+    readonly record: PageRecord,
+    title: string,
+  ) {
+    this.title = ref(title)
+  }
+
+  /** Load then first show; runs once, whoever asks first. */
+  start(): void {
+    if (this.started) return
+    this.started = true
+    for (const fn of this.hooks.load) fn({ ...this.record.params })
+    if (this.visible) for (const fn of this.hooks.show) fn()
+  }
+
+  ready(): void {
+    this.start()
+    if (this.readied) return
+    this.readied = true
+    for (const fn of this.hooks.ready) fn()
+  }
+
+  show(): void {
+    this.visible = true
+    if (this.started) for (const fn of this.hooks.show) fn()
+  }
+
+  hide(): void {
+    this.visible = false
+    if (this.started) for (const fn of this.hooks.hide) fn()
+  }
+
+  unload(): void {
+    for (const fn of this.hooks.unload) fn()
+  }
+
+  emit<K extends 'reachBottom' | 'pageScroll'>(kind: K, ...args: Parameters<Hooks[K][number]>): void {
+    for (const fn of this.hooks[kind] as ((...a: typeof args) => void)[]) fn(...args)
+  }
+
+  shareRecord(): ShareRecord | null {
+    const fn = this.hooks.share[this.hooks.share.length - 1]
+    return fn ? fn() : null
+  }
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
+
+export function usePageContext(): PageContext | undefined {
+  return getCurrentInstance() ? inject(PAGE_CONTEXT, undefined) : undefined
+}
+
+function register<K extends keyof Hooks>(kind: K, fn: Hooks[K][number]): void {
+  const ctx = usePageContext()
+  if (!ctx) return
+  ;(ctx.hooks[kind] as Hooks[K][number][]).push(fn)
+  // Load runs before the first render, with the start values of the state already in place.
+  onBeforeMount(() => ctx.start())
+}
+
+export const onLoad = (fn: (params: PageParams) => void): void => register('load', fn)
+export const onShow = (fn: () => void): void => register('show', fn)
+export const onHide = (fn: () => void): void => register('hide', fn)
+export const onReady = (fn: () => void): void => register('ready', fn)
+export const onReachBottom = (fn: () => void): void => register('reachBottom', fn)
+export const onPageScroll = (fn: (info: ScrollInfo) => void): void => register('pageScroll', fn)
+export const onUnload = (fn: () => void): void => register('unload', fn)
+export const onShare = (fn: () => ShareRecord): void => register('share', fn)
+

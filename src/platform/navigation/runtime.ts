@@ -1,0 +1,210 @@
+// The running page stack: applies the pure stack's changes to live pages and keeps the
+// browser's address and history in step with the top page.
+import { shallowReactive, shallowRef } from 'vue'
+import { PageStack, type PageRecord, type RouteTable, type StackChange, type HistoryStep } from './stack'
+import { PageContext } from './page'
+import { formatLocation, parseQuery, resolveTarget, type Location, type ParamInput } from './route'
+import { debugLog } from '../log'
+
+export interface NavigatorConfig extends RouteTable {
+  entry: string
+  titleOf(route: string, params: Record<string, string>): string
+}
+
+interface HistoryState {
+  vez: number
+}
+
+let config: NavigatorConfig | null = null
+let stack: PageStack | null = null
+const contexts = new Map<number, PageContext>()
+
+/** Live pages in paint order and the id of the page on top; the shell renders from these. */
+export const live = shallowReactive({ pages: [] as PageRecord[], topId: 0, stackIds: [] as number[] })
+export const lastChange = shallowRef<StackChange | null>(null)
+
+const base = (): string => (import.meta.env.BASE_URL || '/').replace(/\/$/, '')
+let historyIndex = 0
+let historyChain: Promise<void> = Promise.resolve()
+let expectedPops = 0
+let boundToBrowser = false
+
+export function contextOf(id: number): PageContext | undefined {
+  return contexts.get(id)
+}
+
+function need(): { cfg: NavigatorConfig; st: PageStack } {
+  if (!config || !stack) throw new Error('navigator not installed')
+  return { cfg: config, st: stack }
+}
+
+function syncLive(st: PageStack): void {
+  live.pages = st.alive
+  live.topId = st.top?.id ?? 0
+  live.stackIds = st.pages.map((p) => p.id)
+}
+
+function apply(change: StackChange | null, history: boolean): boolean {
+  if (!change) return false
+  const { cfg, st } = need()
+  for (const rec of change.destroyed) {
+    contexts.get(rec.id)?.unload()
+    contexts.delete(rec.id)
+  }
+  for (const rec of change.created) {
+    const ctx = new PageContext(rec, cfg.titleOf(rec.route, rec.params))
+    ctx.visible = rec === change.shown
+    contexts.set(rec.id, ctx)
+  }
+  if (change.hidden) contexts.get(change.hidden.id)?.hide()
+  if (!change.created.includes(change.shown)) contexts.get(change.shown.id)?.show()
+  lastChange.value = change
+  syncLive(st)
+  if (history && boundToBrowser) queueHistory(change.history, change.shown)
+  if (typeof document !== 'undefined') document.title = contexts.get(change.shown.id)?.title.value || cfg.titleOf(cfg.entry, {})
+  return true
+}
+
+// ---- browser history -------------------------------------------------------------------
+
+function urlOf(rec: PageRecord): string {
+  return base() + formatLocation(rec)
+}
+
+function waitForPop(): Promise<void> {
+  return new Promise((resolve) => {
+    expectedPops++
+    const done = (): void => {
+      window.removeEventListener('popstate', onPop)
+      clearTimeout(timer)
+      resolve()
+    }
+    const onPop = (): void => done()
+    // Some browsers drop the event when there is nothing to go back to.
+    const timer = setTimeout(() => {
+      expectedPops = Math.max(0, expectedPops - 1)
+      done()
+    }, 400)
+    window.addEventListener('popstate', onPop)
+  })
+}
+
+function queueHistory(step: HistoryStep, shown: PageRecord): void {
+  historyChain = historyChain.then(async () => {
+    const url = urlOf(shown)
+    if (step.kind === 'push') {
+      historyIndex++
+      window.history.pushState({ vez: historyIndex } satisfies HistoryState, '', url)
+    } else if (step.kind === 'replace') {
+      window.history.replaceState({ vez: historyIndex } satisfies HistoryState, '', url)
+    } else {
+      const count = step.kind === 'pop' ? step.count : historyIndex
+      if (count > 0) {
+        const popped = waitForPop()
+        window.history.go(-count)
+        await popped
+        historyIndex -= count
+      }
+      if (step.kind === 'reset') window.history.replaceState({ vez: 0 } satisfies HistoryState, '', url)
+    }
+  })
+}
+
+function onBrowserPop(event: PopStateEvent): void {
+  if (expectedPops > 0) {
+    expectedPops--
+    return
+  }
+  const { st } = need()
+  const target = (event.state as HistoryState | null)?.vez ?? 0
+  if (target < historyIndex) {
+    const count = historyIndex - target
+    historyIndex = target
+    apply(st.back(count), false)
+  } else if (target > historyIndex) {
+    // Forward button: reopen the address as a new page.
+    historyIndex = target
+    const loc = locationFromAddress()
+    if (!apply(st.navigate(loc), false)) window.history.replaceState({ vez: historyIndex }, '', urlOf(st.top!))
+  }
+}
+
+function locationFromAddress(): Location {
+  const path = window.location.pathname.slice(base().length).replace(/^\/+/, '')
+  return { route: path, params: parseQuery(window.location.search) }
+}
+
+// ---- operations ------------------------------------------------------------------------
+
+/** Starts the stack; in the browser it opens the address shown, with the entry page beneath. */
+export function installNavigator(cfg: NavigatorConfig, opts: { browser: boolean }): void {
+  config = cfg
+  stack = new PageStack(cfg)
+  contexts.clear()
+  historyIndex = 0
+  expectedPops = 0
+  historyChain = Promise.resolve()
+  boundToBrowser = opts.browser
+  const entry: Location = { route: cfg.entry, params: {} }
+  let locs: Location[] = [entry]
+  if (opts.browser) {
+    const loc = locationFromAddress()
+    if (cfg.has(loc.route) && loc.route !== cfg.entry) locs = cfg.isTab(loc.route) ? [loc] : [entry, loc]
+    window.addEventListener('popstate', onBrowserPop)
+  }
+  const change = stack.launch(locs)
+  apply(change, false)
+  if (opts.browser && change) {
+    const [first, ...rest] = change.created
+    window.history.replaceState({ vez: 0 } satisfies HistoryState, '', urlOf(first))
+    for (const rec of rest) window.history.pushState({ vez: ++historyIndex } satisfies HistoryState, '', urlOf(rec))
+  }
+}
+
+export interface NavOptions {
+  /** Route that a relative target is read against; the current page when not given. */
+  from?: string
+}
+
+function locate(target: string, params: ParamInput | undefined, opts?: NavOptions): Location {
+  const { st } = need()
+  return resolveTarget(target, opts?.from ?? st.top?.route ?? '', params)
+}
+
+function run(op: 'navigate' | 'redirect' | 'switchTab' | 'relaunch', target: string, params?: ParamInput, opts?: NavOptions): boolean {
+  const { st } = need()
+  const loc = locate(target, params, opts)
+  const done = apply(st[op](loc), true)
+  if (!done) debugLog(`${op} ignored`, target)
+  return done
+}
+
+export const navigateTo = (target: string, params?: ParamInput, opts?: NavOptions): boolean => run('navigate', target, params, opts)
+export const redirectTo = (target: string, params?: ParamInput, opts?: NavOptions): boolean => run('redirect', target, params, opts)
+export const switchTab = (target: string, opts?: NavOptions): boolean => run('switchTab', target, undefined, opts)
+export const reLaunch = (target: string, params?: ParamInput, opts?: NavOptions): boolean => run('relaunch', target, params, opts)
+
+export function navigateBack(delta = 1): boolean {
+  return apply(need().st.back(delta), true)
+}
+
+export function currentPage(): PageRecord | undefined {
+  return stack?.top
+}
+
+export function currentPages(): readonly PageRecord[] {
+  return stack?.pages ?? []
+}
+
+/** Replaces the title of the page on top (or of the page with the given id). */
+export function setNavigationBarTitle(title: string, id = live.topId): void {
+  const ctx = contexts.get(id)
+  if (!ctx) return
+  ctx.title.value = title
+  if (id === live.topId && typeof document !== 'undefined') document.title = title || document.title
+}
+
+/** Resolves once pending history steps have reached the browser (tests use it). */
+export function historySettled(): Promise<void> {
+  return historyChain
+}

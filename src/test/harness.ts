@@ -1,0 +1,89 @@
+// Mounting the app shell with a scripted transport under the API client.
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { setTransport, type HttpRequest, type HttpResponse } from '@/platform/http'
+import { installNavigator, navigateTo, type ParamInput } from '@/platform/navigation'
+import { ENTRY_ROUTE, findEntry, isTabRoute } from '@/app/registry'
+import { clearStorageSync } from '@/platform/storage'
+import { appState } from '@/api/appState'
+import App from '@/App.vue'
+import { pendingPageLoads } from '@/app/pages'
+
+export type Answer = Partial<HttpResponse> | { body: unknown; header?: Record<string, string> } | 'no-response'
+
+/** Answers a request; return undefined to answer {code: 200, data: null}. */
+export type Script = (req: HttpRequest, path: string) => Answer | undefined | Promise<Answer | undefined>
+
+export interface Scripted {
+  requests: HttpRequest[]
+  /** The requests whose URL path ends with the given suffix. */
+  sent(pathSuffix: string): HttpRequest[]
+}
+
+export function envelope(data: unknown, code = 200, message = 'OK'): { body: unknown } {
+  return { body: { code, message, data } }
+}
+
+export function scriptTransport(script: Script = () => undefined): Scripted {
+  const requests: HttpRequest[] = []
+  setTransport(async (req) => {
+    requests.push(req)
+    const path = new URL(req.url).pathname
+    const answer = await script(req, path)
+    if (answer === 'no-response') throw new Error('no response')
+    if (answer === undefined) return { data: { code: 200, message: 'OK', data: null }, header: {}, statusCode: 200 }
+    if ('body' in answer) return { data: answer.body, header: answer.header ?? {}, statusCode: 200 }
+    return { data: answer.data ?? '', header: answer.header ?? {}, statusCode: answer.statusCode ?? 200 }
+  })
+  return {
+    requests,
+    sent: (suffix) => requests.filter((r) => new URL(r.url).pathname.endsWith(suffix)),
+  }
+}
+
+export const navigatorConfig = {
+  entry: ENTRY_ROUTE,
+  has: (route: string) => findEntry(route) !== undefined,
+  isTab: isTabRoute,
+  titleOf: (route: string, params: Record<string, string>) => {
+    const entry = findEntry(route)
+    if (!entry) return ''
+    return entry.titleParam && params[entry.titleParam] !== undefined ? params[entry.titleParam] : entry.title
+  },
+}
+
+/** Lets lazy page modules, requests and their continuations finish. */
+export async function settle(rounds = 6): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+  for (let waited = 0; pendingPageLoads() > 0 && waited < 5000; waited += 10) {
+    await new Promise((r) => setTimeout(r, 10))
+  }
+  await flushPromises()
+}
+
+/**
+ * Mounts the shell with a fresh stack and storage. With a route, that page is pushed over
+ * the Home tab (or, for a tab route, the app launches into that tab).
+ */
+export async function mountApp(route?: string, params?: ParamInput): Promise<VueWrapper> {
+  clearStorageSync()
+  appState.token = ''
+  installNavigator(navigatorConfig, { browser: false })
+  const wrapper = mount(App, { attachTo: document.body })
+  await settle()
+  if (route) {
+    if (isTabRoute(route.replace(/^\//, ''))) {
+      const { switchTab } = await import('@/platform/navigation')
+      switchTab(route)
+    } else navigateTo(route, params)
+    await settle()
+  }
+  return wrapper
+}
+
+/** The DOM of the page on top. */
+export function topPage(wrapper: VueWrapper) {
+  return wrapper.find('.vez-page.is-active')
+}
