@@ -1,0 +1,61 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { appLog, baseUrl, openPage, stopBrowser, topRoute } from './support'
+
+afterAll(stopBrowser)
+
+describe('app shell in the browser', () => {
+  it('should launch into the Home tab with "vez" selected and log launch then show', async () => {
+    const page = await openPage('/')
+    expect(await topRoute(page)).toBe('pages/index/index')
+    await expect.poll(() => page.locator('.vez-tabbar__item.is-selected').textContent()).toBe('vez')
+    const log = await appLog(page)
+    expect(log.slice(0, 2)).toEqual(['App Launch', 'App Show'])
+    expect(new URL(page.url()).pathname).toBe('/pages/index/index')
+    await page.context().close()
+  })
+
+  it('should switch tabs from the tab bar and keep each tab alive', async () => {
+    const page = await openPage('/')
+    await page.getByRole('tab', { name: '我的' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/wode/wode')
+    expect(new URL(page.url()).pathname).toBe('/pages/wode/wode')
+    await page.getByRole('tab', { name: 'vez' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    expect(await page.locator('.vez-page').count()).toBe(2)
+    await page.context().close()
+  })
+
+  it('should push a page from a link, and the browser back button should bring Home back', async () => {
+    const page = await openPage('/')
+    await page.locator('.vez-page.is-active .vez-allbottoms__link', { hasText: '用户协议' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pagesTest/user/user')
+    expect(new URL(page.url()).pathname).toBe('/pagesTest/user/user')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    expect(new URL(page.url()).pathname).toBe('/pages/index/index')
+    await page.context().close()
+  })
+
+  it('should reopen a pushed page with its parameters on reload, Home beneath it', async () => {
+    const page = await openPage('/pagesWodefuye/job/job?title=%E7%83%AD%E9%94%80%E6%B4%BB%E5%8A%A8&goods_id=3')
+    await page.reload()
+    await page.waitForSelector('.vez-page.is-active')
+    expect(await topRoute(page)).toBe('pagesWodefuye/job/job')
+    await expect.poll(() => page.locator('.vez-page.is-active .vez-titlebar__title').textContent()).toBe('热销活动')
+    await page.locator('.vez-page.is-active .vez-titlebar__btn[aria-label="返回"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await page.context().close()
+  })
+
+  it('should land on the error page showing the message of a 500 answer', async () => {
+    const page = await openPage('/pagesTest/user/user')
+    const message = '系统升级中 & 请于 22:00#后 100%?重试'
+    await page.route('**/api/hospital/weapp/config/menu*', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, message, data: null }) }),
+    )
+    await page.goto(baseUrl() + '/')
+    await expect.poll(() => topRoute(page)).toBe('pagesIndexfuye/error/error')
+    expect(await page.locator('.vez-page.is-active .error-page__text').textContent()).toBe(message)
+    await page.context().close()
+  })
+})

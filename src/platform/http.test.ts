@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { appendQuery, fetchTransport } from './http'
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+describe('fetch transport', () => {
+  it('should hand on a body that is not JSON as text, with the paging headers by name', async () => {
+    vi.stubGlobal('fetch', async () => new Response('<html>502</html>', { status: 502, headers: { 'X-Pagination-Page-Count': '4' } }))
+    const res = await fetchTransport({ method: 'GET', url: 'http://h/x', headers: {}, timeout: 1000 })
+    expect(res).toMatchObject({ data: '<html>502</html>', statusCode: 502 })
+    expect(res.header['X-Pagination-Page-Count']).toBe('4')
+  })
+
+  it('should send a POST body as JSON, nested structures included', async () => {
+    const fetch = vi.fn(async () => new Response('{"code":200}'))
+    vi.stubGlobal('fetch', fetch)
+    await fetchTransport({ method: 'POST', url: 'http://h/x', headers: { 'x-api-key': 't' }, data: { data: { form: { a: [1] } } }, timeout: 1000 })
+    const init = (fetch.mock.calls[0] as unknown as [string, RequestInit])[1]
+    expect(init.body).toBe('{"data":{"form":{"a":[1]}}}')
+    expect(init.headers).toMatchObject({ 'content-type': 'application/json', 'x-api-key': 't' })
+  })
+
+  it('should give up after the time-out', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) =>
+      new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+    )
+    const pending = fetchTransport({ method: 'GET', url: 'http://h/x', headers: {}, timeout: 60000 })
+    const failed = expect(pending).rejects.toThrow('aborted')
+    await vi.advanceTimersByTimeAsync(60000)
+    await failed
+  })
+
+  it('should put GET fields in the query', () => {
+    expect(appendQuery('http://h/x', { store_id: -1, cate: 'a,b', none: undefined })).toBe('http://h/x?store_id=-1&cate=a%2Cb')
+  })
+})
