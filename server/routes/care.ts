@@ -1,0 +1,100 @@
+// The care-records service: every request is a POST whose fields sit inside `data`.
+import type { FastifyPluginAsync } from 'fastify'
+import { ok } from '../lib/envelope'
+import { memberOf, requireMember } from '../lib/auth'
+import { archiveOf } from './mine'
+
+/** Resident ID number, or "" while the member's archive has none. */
+export const ID_NUMBER = { type: 'string', pattern: '^(\\d{17}[\\dXx])?$' } as const
+
+interface ElderlyRow {
+  id: number
+  elderly_id: number
+  read_sandalcreek: number
+  nickname: string
+  sex: string
+  age: number
+  appellation: string
+  fuwu_cishu: number
+  last_huliyuan: string
+  account_price: string
+  store_id: number
+  company_title: string | null
+  company_tel: string | null
+  company_store_id: number | null
+}
+
+/** True when `idcard` is the ID number of the member's own archive. */
+export function ownsIdNumber(idcard: string, archiveIdcard: string): boolean {
+  return idcard !== '' && idcard.toUpperCase() === archiveIdcard.toUpperCase()
+}
+
+const careRoutes: FastifyPluginAsync = async (app) => {
+  const { db } = app
+
+  app.post<{ Body: { data: { card_id: string } } }>(
+    '/ravo/v1/external/elderly/index',
+    {
+      preHandler: requireMember,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['data'],
+          properties: {
+            data: { type: 'object', required: ['card_id'], properties: { card_id: ID_NUMBER } },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const cardId = req.body.data.card_id
+      // Only the member's own ID number opens records: anyone else's answers nothing.
+      if (!ownsIdNumber(cardId, archiveOf(db, memberOf(req).id).idcard)) return ok({})
+      const rows = db
+        .prepare(
+          `SELECT e.*, c.title AS company_title, c.tel AS company_tel, c.store_id AS company_store_id
+             FROM care_elderly e LEFT JOIN care_companies c ON c.id = e.company_id
+            WHERE upper(e.card_id) = upper(?) ORDER BY e.id`,
+        )
+        .all(cardId) as ElderlyRow[]
+      // Keyed by record id, as the care-records platform answers its lists.
+      const byId: Record<string, unknown> = {}
+      for (const r of rows) {
+        byId[String(r.id)] = {
+          id: r.id,
+          elderly_id: r.elderly_id,
+          read_sandalcreek: r.read_sandalcreek,
+          elderly: { nickname: r.nickname, sex: r.sex, age: r.age },
+          appellation: r.appellation,
+          fuwu_cishu: r.fuwu_cishu,
+          company: {
+            title: r.company_title ?? '',
+            tel: r.company_tel ?? '',
+            store_id: r.company_store_id ?? 0,
+          },
+          last_huliyuan: r.last_huliyuan,
+          account: { account_price: r.account_price },
+          store_id: r.store_id,
+        }
+      }
+      return ok(byId)
+    },
+  )
+
+  // Open to visitors: the Home tab shows the evaluations to everyone.
+  app.post(
+    '/ravo/v1/live/live-evaluation-template-class/class',
+    { schema: { body: { type: 'object', properties: { data: { type: 'object' } } } } },
+    async () =>
+      ok(
+        db
+          .prepare(
+            `SELECT id, name, "desc", total_score, yyy_hot, yyy_use_number, yyy_topic_number
+               FROM evaluation_classes ORDER BY sort, id`,
+          )
+          .all(),
+      ),
+  )
+}
+
+export default careRoutes
