@@ -16,9 +16,10 @@ describe('app shell in the browser', () => {
 
   it('should switch tabs from the tab bar and keep each tab alive', async () => {
     const page = await openPage('/')
-    await page.getByRole('tab', { name: '我的' }).click()
-    await expect.poll(() => topRoute(page)).toBe('pages/wode/wode')
-    expect(new URL(page.url()).pathname).toBe('/pages/wode/wode')
+    await page.getByRole('tab', { name: '檀溪' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/tanxi/tanxi')
+    expect(new URL(page.url()).pathname).toBe('/pages/tanxi/tanxi')
+    await expect.poll(() => page.locator('.vez-tabbar__item.is-selected').textContent()).toBe('檀溪')
     await page.getByRole('tab', { name: 'vez' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
     expect(await page.locator('.vez-page').count()).toBe(2)
