@@ -1,0 +1,37 @@
+// Records the content panels read. Server answers are untrusted: every field may be missing.
+
+/** The input record of every content panel. */
+export interface Plate<T> {
+  config?: { title?: string; sub_title?: string } | null
+  data?: T | null
+}
+
+export interface ArticleRecord {
+  article_id?: number | string
+  title?: string
+  desc?: string
+  store?: string
+  created_at?: string | number
+  cover?: string
+}
+
+/** Group-wide tags carry their label in `name`, a store's tags in `title`. */
+export interface TagRecord {
+  tag_id?: number | string
+  name?: string
+  title?: string
+}
+
+export interface ArticlesData {
+  articles?: ArticleRecord[] | null
+  tags?: TagRecord[] | null
+}
+
+export type PanelVariant = 'home' | 'store'
+
+/** Keeps only the object elements of a list that may be anything. */
+export function records<T extends object>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter((v) => v !== null && typeof v === 'object' && !Array.isArray(v)) as T[]) : []
+}
+
+export const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
