@@ -61,10 +61,17 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
   })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 
+  // Initial bytes: what is asked for before the load event; widgets fetched later for their
+  // first use do not count.
   const bodies: { type: string; gzip: number }[] = []
+  const initial = new Set<unknown>()
+  let loaded = false
+  page.on('request', (req) => {
+    if (!loaded) initial.add(req)
+  })
   page.on('response', async (res) => {
     const type = res.request().resourceType()
-    if (type !== 'script' && type !== 'stylesheet') return
+    if ((type !== 'script' && type !== 'stylesheet') || !initial.has(res.request())) return
     try {
       bodies.push({ type, gzip: gzipSync(await res.body(), { level: 9 }).length })
     } catch {
@@ -87,6 +94,7 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
     }).observe({ type: 'longtask', buffered: true })
   })
   await page.goto(url, { waitUntil: 'load' })
+  loaded = true
   // Let the eight loads land and late blocks settle.
   await page.waitForTimeout(5000)
   const r = await page.evaluate(() => {

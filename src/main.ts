@@ -1,9 +1,9 @@
 import { createApp } from 'vue'
-import { Lazyload } from 'vant'
 import App from './App.vue'
 import './styles/base.css'
 import { installNavigator } from '@/platform/navigation'
 import { debugLog } from '@/platform/log'
+import { preloadFeedback } from '@/platform/feedback'
 import { ENTRY_ROUTE, findEntry, isTabRoute } from './app/registry'
 
 // The app's lifecycle handlers only write to the debug log.
@@ -24,10 +24,10 @@ installNavigator(
 )
 
 const app = createApp(App)
-app.use(Lazyload, { lazyComponent: true })
 app.mount('#app')
 
 debugLog('App Show')
+preloadFeedback()
 document.addEventListener('visibilitychange', () => {
   debugLog(document.visibilityState === 'hidden' ? 'App Hide' : 'App Show')
 })

@@ -1,13 +1,13 @@
 // Device services: image preview and the phone dialer.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { debugLog } from './log'
 
 /** Full-screen preview of all `urls`, starting at `current`, looping. */
 export function previewImage(urls: string[], current = 0): void {
   const images = urls.filter((u) => typeof u === 'string' && u !== '')
   if (!images.length) return
-  showImagePreview({ images, startPosition: Math.min(Math.max(0, current), images.length - 1), loop: true, closeable: true })
+  void import('./previewKit').then(({ showImagePreview }) =>
+    showImagePreview({ images, startPosition: Math.min(Math.max(0, current), images.length - 1), loop: true, closeable: true }),
+  )
 }
 
 /** Opens the phone's dialer with the number. */

@@ -1,0 +1,7 @@
+// The control kit's toast, dialog and loading widgets. Loaded on first use, so that the
+// first screen carries neither their code nor their styles.
+import { showToast, showLoadingToast, closeToast, showConfirmDialog, showDialog } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export { showToast, showLoadingToast, closeToast, showConfirmDialog, showDialog }
