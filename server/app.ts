@@ -1,4 +1,6 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import compress from '@fastify/compress'
+import { constants as zlib } from 'node:zlib'
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -132,6 +134,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       return sendAppIndex(reply, indexHtml)
     }
     return reply.code(404).send(fail(404, `页面不存在：${path}`))
+  })
+
+  // Phones on slow links: the app bundle and list answers travel compressed.
+  await app.register(compress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   })
 
   const onSms =
