@@ -10,7 +10,7 @@ export interface ToastOptions {
 type Kit = typeof import('./feedbackKit')
 let kit: Promise<Kit> | null = null
 // Calls wait for the kit in the order they were made, so a hide never overtakes its show.
-const withKit = <T>(fn: (k: Kit) => T): Promise<T> => (kit ??= import('./feedbackKit')).then(fn)
+const withKit = <T>(fn: (k: Kit) => T | Promise<T>): Promise<T> => (kit ??= import('./feedbackKit')).then(fn)
 
 /**
  * Fetches the widgets ahead of their first use: at the member's first touch, or once the
