@@ -37,6 +37,19 @@ describe('app shell in the browser', () => {
     await page.context().close()
   })
 
+  it('should close the page on an edge swipe from the left, like back', async () => {
+    const page = await openPage('/pagesTest/privacy/privacy')
+    expect(await topRoute(page)).toBe('pagesTest/privacy/privacy')
+    await page.evaluate(() => {
+      const at = (x: number) => new Touch({ identifier: 1, target: document.body, clientX: x, clientY: 400 })
+      window.dispatchEvent(new TouchEvent('touchstart', { touches: [at(8)], changedTouches: [at(8)] }))
+      window.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [at(200)] }))
+    })
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    expect(new URL(page.url()).pathname).toBe('/pages/index/index')
+    await page.context().close()
+  })
+
   it('should reopen a pushed page with its parameters on reload, Home beneath it', async () => {
     const page = await openPage('/pagesWodefuye/job/job?title=%E7%83%AD%E9%94%80%E6%B4%BB%E5%8A%A8&goods_id=3')
     await page.reload()

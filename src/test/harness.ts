@@ -67,11 +67,17 @@ export async function settle(rounds = 6): Promise<void> {
  * Mounts the shell with a fresh stack and storage. With a route, that page is pushed over
  * the Home tab (or, for a tab route, the app launches into that tab).
  */
+let mounted: VueWrapper | null = null
+
 export async function mountApp(route?: string, params?: ParamInput): Promise<VueWrapper> {
+  // One shell at a time: an earlier one would render the same stack and share its pages.
+  mounted?.unmount()
+  mounted = null
   clearStorageSync()
   appState.token = ''
   installNavigator(navigatorConfig, { browser: false })
   const wrapper = mount(App, { attachTo: document.body })
+  mounted = wrapper
   await settle()
   if (route) {
     if (isTabRoute(route.replace(/^\//, ''))) {
