@@ -29,6 +29,8 @@ export default defineConfig({
     target: 'es2020',
     // "/assets/" belongs to the asset host on the same origin.
     assetsDir: '_app',
+    // Images stay files: inlined, they would weigh on the first script every member downloads.
+    assetsInlineLimit: 0,
     chunkSizeWarningLimit: 600,
   },
   server: {

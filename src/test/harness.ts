@@ -7,6 +7,7 @@ import { clearStorageSync } from '@/platform/storage'
 import { appState } from '@/api/appState'
 import App from '@/App.vue'
 import { pendingPageLoads } from '@/app/pages'
+import { pendingComponentLoads } from '@/common/lazy'
 
 export type Answer = Partial<HttpResponse> | { body: unknown; header?: Record<string, string> } | 'no-response'
 
@@ -57,7 +58,7 @@ export async function settle(rounds = 6): Promise<void> {
     await flushPromises()
     await new Promise((r) => setTimeout(r, 0))
   }
-  for (let waited = 0; pendingPageLoads() > 0 && waited < 5000; waited += 10) {
+  for (let waited = 0; pendingPageLoads() + pendingComponentLoads() > 0 && waited < 5000; waited += 10) {
     await new Promise((r) => setTimeout(r, 10))
   }
   await flushPromises()
