@@ -68,8 +68,8 @@ describe('notes panel', () => {
 
   it('home variant: the round "查看更多" opens the panel store\'s circle without a title', () => {
     const w = mountPanel({ notesPlate: { config, data: note() }, storeId: -1 })
-    expect(w.find('.vez-notes__more-icon').attributes('src')).toBe(settings.assetBaseUrl + 'weapp/pages/more3.png')
-    w.find('.vez-notes__more').trigger('click')
+    expect(w.find('.vez-panel-head__more-icon').attributes('src')).toBe(settings.assetBaseUrl + 'weapp/pages/more3.png')
+    w.find('.vez-panel-head__more').trigger('click')
     expect(currentPage()).toMatchObject({ route: 'pagesWodefuye/circle/circle', params: { storeId: '-1' } })
   })
 
@@ -80,14 +80,14 @@ describe('notes panel', () => {
 
   it('store variant: "查看更多" passes the heading as title; the note is not a tap target', () => {
     const w = mountPanel({ variant: 'store', storeId: 11, notesPlate: { config: { title: '康复圈', sub_title: '' }, data: note() } })
-    expect(w.find('.vez-notes__sub').exists()).toBe(false)
+    expect(w.find('.vez-panel-head__sub').exists()).toBe(false)
     w.find('.vez-notes__author').trigger('click')
     w.find('.vez-notes__content').trigger('click')
     w.findAll('.vez-notes__image')[0].trigger('click')
     expect(currentPages()).toHaveLength(1)
     expect(preview).not.toHaveBeenCalled()
 
-    w.find('.vez-notes__more').trigger('click')
+    w.find('.vez-panel-head__more').trigger('click')
     expect(currentPage()).toMatchObject({ route: 'pagesWodefuye/circle/circle', params: { storeId: '11', title: '康复圈' } })
   })
 })

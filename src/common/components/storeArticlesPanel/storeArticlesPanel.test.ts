@@ -63,15 +63,15 @@ describe('articles panel', () => {
       articlesPlate: { config, data: { articles: articles(3), tags: [{ tag_id: 7, name: '慢病管理', title: 'wrong' }] } },
       storeId: -1,
     })
-    expect(w.find('.vez-articles__title').text()).toBe('健康资讯')
-    expect(w.find('.vez-articles__sub').text()).toBe('关注标签，为您精准推送')
-    expect(w.find('.vez-articles__more-icon').attributes('src')).toBe(settings.assetBaseUrl + 'weapp/pages/more4.png')
+    expect(w.find('.vez-panel-head__title').text()).toBe('健康资讯')
+    expect(w.find('.vez-panel-head__sub').text()).toBe('关注标签，为您精准推送')
+    expect(w.find('.vez-panel-head__more-icon').attributes('src')).toBe(settings.assetBaseUrl + 'weapp/pages/more4.png')
     expect(w.find('.vez-articles__tag').text()).toBe('慢病管理')
 
     w.find('.vez-articles__tag').trigger('click')
     expect(currentPage()).toMatchObject({ route: 'pagesIndexfuye/health/health', params: { storeId: '-1', tagId: '7' } })
 
-    w.find('.vez-articles__more').trigger('click')
+    w.find('.vez-panel-head__more').trigger('click')
     expect(currentPage()?.params).toEqual({ storeId: '-1' })
   })
 
@@ -85,7 +85,7 @@ describe('articles panel', () => {
   it('recommendations without config or tags show only articles and replace the page', () => {
     navigateTo('/pagesIndexfuye/consultPaginate/consultPaginate', { consultId: 1 })
     const w = mountPanel({ articlesPlate: { data: { articles: articles(4) } }, type: 'redirect' })
-    expect(w.find('.vez-articles__head').exists()).toBe(false)
+    expect(w.find('.vez-panel-head').exists()).toBe(false)
     expect(w.find('.vez-articles__tags').exists()).toBe(false)
     expect(w.findAll('.vez-articles__item')).toHaveLength(3)
 
@@ -101,12 +101,12 @@ describe('articles panel', () => {
       articlesPlate: { config: { title: '医院动态', sub_title: '' }, data: { articles: [], tags: [{ tag_id: 3, name: 'wrong', title: '科普知识' }] } },
     })
     expect(w.find('.vez-articles').exists()).toBe(true)
-    expect(w.find('.vez-articles__sub').exists()).toBe(false)
-    expect(w.find('.vez-articles__more-icon').exists()).toBe(false)
-    expect(w.find('.vez-articles__more').text()).toBe('查看更多')
+    expect(w.find('.vez-panel-head__sub').exists()).toBe(false)
+    expect(w.find('.vez-panel-head__more-icon').exists()).toBe(false)
+    expect(w.find('.vez-panel-head__more').text()).toBe('查看更多')
     expect(w.find('.vez-articles__tag').text()).toBe('科普知识')
 
-    w.find('.vez-articles__more').trigger('click')
+    w.find('.vez-panel-head__more').trigger('click')
     expect(currentPage()).toMatchObject({ route: 'pagesIndexfuye/health/health', params: { storeId: '11' } })
   })
 

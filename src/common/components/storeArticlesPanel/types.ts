@@ -28,10 +28,3 @@ export interface ArticlesData {
 }
 
 export type PanelVariant = 'home' | 'store'
-
-/** Keeps only the object elements of a list that may be anything. */
-export function records<T extends object>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((v) => v !== null && typeof v === 'object' && !Array.isArray(v)) as T[]) : []
-}
-
-export const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
