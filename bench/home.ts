@@ -108,6 +108,15 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
   return { jsGzip: sum('script'), cssGzip: sum('stylesheet'), ...r }
 }
 
+/** A fixed piece of work, timed, so that tables from machines of other speeds can be compared. */
+function calibrate(): number {
+  const t0 = performance.now()
+  let h = 0
+  for (let i = 0; i < 2e7; i++) h = (h * 31 + i) | 0
+  if (h === 42) console.log('')
+  return performance.now() - t0
+}
+
 const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
@@ -143,7 +152,7 @@ async function main(): Promise<void> {
       ['Total blocking time', (s) => s.tbt, '< 100 ms', 100, (n) => `${Math.round(n)} ms`],
       ['CLS', (s) => s.cls, '< 0.05', 0.05, (n) => n.toFixed(3)],
     ]
-    console.log(`\nHome tab, ${RUNS} runs, 4x CPU, 150 ms RTT, 1.6 Mbps\n`)
+    console.log(`\nHome tab, ${RUNS} runs, 4x CPU, 150 ms RTT, 1.6 Mbps; this machine ran the fixed calibration loop in ${calibrate().toFixed(0)} ms\n`)
     console.log('| Measure | Median | Spread (min–max) | Budget | Within |')
     console.log('|---|---|---|---|---|')
     for (const [name, pick, budget, limit, fmt] of rows) {
