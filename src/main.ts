@@ -4,24 +4,12 @@ import './styles/base.css'
 import { installNavigator } from '@/platform/navigation'
 import { debugLog } from '@/platform/log'
 import { preloadFeedback } from '@/platform/feedback'
-import { ENTRY_ROUTE, findEntry, isTabRoute } from './app/registry'
+import { NAVIGATOR_CONFIG } from './app/registry'
 
 // The app's lifecycle handlers only write to the debug log.
 debugLog('App Launch')
 
-installNavigator(
-  {
-    entry: ENTRY_ROUTE,
-    has: (route) => findEntry(route) !== undefined,
-    isTab: isTabRoute,
-    titleOf: (route, params) => {
-      const entry = findEntry(route)
-      if (!entry) return ''
-      return entry.titleParam && params[entry.titleParam] !== undefined ? params[entry.titleParam] : entry.title
-    },
-  },
-  { browser: true },
-)
+installNavigator(NAVIGATOR_CONFIG, { browser: true })
 
 const app = createApp(App)
 app.mount('#app')

@@ -88,3 +88,18 @@ export function findEntry(route: string): RegistryEntry | undefined {
 export function isTabRoute(route: string): boolean {
   return byRoute.get(route)?.tab !== undefined
 }
+
+/** The title a page shows when it loads: its title parameter when given, else the registry's. */
+export function titleOf(route: string, params: Record<string, string>): string {
+  const entry = byRoute.get(route)
+  if (!entry) return ''
+  return entry.titleParam && params[entry.titleParam] !== undefined ? params[entry.titleParam] : entry.title
+}
+
+/** What the page stack needs to know of the registry. */
+export const NAVIGATOR_CONFIG = {
+  entry: ENTRY_ROUTE,
+  has: (route: string): boolean => byRoute.has(route),
+  isTab: isTabRoute,
+  titleOf,
+}

@@ -2,7 +2,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setTransport, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { installNavigator, navigateTo, type ParamInput } from '@/platform/navigation'
-import { ENTRY_ROUTE, findEntry, isTabRoute } from '@/app/registry'
+import { NAVIGATOR_CONFIG, isTabRoute } from '@/app/registry'
 import { clearStorageSync } from '@/platform/storage'
 import { appState } from '@/api/appState'
 import App from '@/App.vue'
@@ -41,17 +41,6 @@ export function scriptTransport(script: Script = () => undefined): Scripted {
   }
 }
 
-export const navigatorConfig = {
-  entry: ENTRY_ROUTE,
-  has: (route: string) => findEntry(route) !== undefined,
-  isTab: isTabRoute,
-  titleOf: (route: string, params: Record<string, string>) => {
-    const entry = findEntry(route)
-    if (!entry) return ''
-    return entry.titleParam && params[entry.titleParam] !== undefined ? params[entry.titleParam] : entry.title
-  },
-}
-
 /** Lets lazy page modules, requests and their continuations finish. */
 export async function settle(rounds = 6): Promise<void> {
   for (let i = 0; i < rounds; i++) {
@@ -76,7 +65,7 @@ export async function mountApp(route?: string, params?: ParamInput): Promise<Vue
   mounted = null
   clearStorageSync()
   appState.token = ''
-  installNavigator(navigatorConfig, { browser: false })
+  installNavigator(NAVIGATOR_CONFIG, { browser: false })
   const wrapper = mount(App, { attachTo: document.body })
   mounted = wrapper
   await settle()

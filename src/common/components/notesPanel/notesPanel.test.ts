@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { currentPage, currentPages, installNavigator } from '@/platform/navigation'
-import { navigatorConfig } from '@/test/harness'
+import { NAVIGATOR_CONFIG } from '@/app/registry'
 import { settings } from '@/platform/settings'
 import NotesPanel, { type NoteRecord } from './notesPanel.vue'
 
@@ -28,7 +28,7 @@ describe('notes panel', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2024-06-01T10:00:00+08:00'))
-    installNavigator(navigatorConfig, { browser: false })
+    installNavigator(NAVIGATOR_CONFIG, { browser: false })
     preview.mockClear()
   })
   afterEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { currentPage, currentPages, installNavigator, navigateTo } from '@/platform/navigation'
-import { navigatorConfig } from '@/test/harness'
+import { NAVIGATOR_CONFIG } from '@/app/registry'
 import { settings } from '@/platform/settings'
 import StoreArticlesPanel from './storeArticlesPanel.vue'
 import type { ArticleRecord, ArticlesData, Plate } from './types'
@@ -25,7 +25,7 @@ describe('articles panel', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2024-06-01T10:00:00+08:00'))
-    installNavigator(navigatorConfig, { browser: false })
+    installNavigator(NAVIGATOR_CONFIG, { browser: false })
   })
   afterEach(() => {
     vi.useRealTimers()
