@@ -45,3 +45,6 @@ export function readSettings(): Settings {
 }
 
 export const settings: Settings = readSettings()
+
+/** An image of the asset host, by its path ("weapp/pages/index1.png"). */
+export const assetUrl = (path: string): string => settings.assetBaseUrl + path
