@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
-import App from './App.vue'
+// Base styles first, so that page and component styles of equal weight override them.
 import './styles/base.css'
+import App from './App.vue'
 import { installNavigator } from '@/platform/navigation'
 import { debugLog } from '@/platform/log'
 import { preloadFeedback } from '@/platform/feedback'
