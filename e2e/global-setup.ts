@@ -1,6 +1,6 @@
 // Starts the local services (which build the app when the build is stale) with a fresh data
 // folder, and hands the address and the console log to the tests.
-import { spawn, type ChildProcess } from 'node:child_process'
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -48,10 +48,14 @@ let dataDir = ''
 export async function setup(project: TestProject): Promise<void> {
   const port = await freePort()
   dataDir = mkdtempSync(join(tmpdir(), 'vez-e2e-'))
+  // Each run builds its own copy of the app, so runs side by side never share a half-written build.
+  const distDir = join(dataDir, 'dist')
+  const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', distDir, '--emptyOutDir'], { stdio: 'pipe', encoding: 'utf8' })
+  if (built.status !== 0) throw new Error(`vite build failed:\n${built.stdout}\n${built.stderr}`)
   const serverLog = join(dataDir, 'server.log')
   const out = openSync(serverLog, 'a')
   child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, SMS_FIXED_CODE: '' },
+    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, DIST_DIR: distDir, SMS_FIXED_CODE: '' },
     stdio: ['ignore', out, out],
   })
   const baseUrl = `http://127.0.0.1:${port}`

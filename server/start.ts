@@ -12,7 +12,8 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const port = Number(process.env.PORT ?? 8080)
 const dataDir = resolve(process.env.DATA_DIR ?? join(root, 'data'))
 const smsFixedCode = process.env.SMS_FIXED_CODE || undefined
-const distDir = join(root, 'dist')
+// DIST_DIR: an app built elsewhere (the browser tests build their own); it is served as it is.
+const distDir = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : join(root, 'dist')
 
 if (!Number.isInteger(port) || port < 1 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}"`)
@@ -56,7 +57,7 @@ function buildAppIfStale(): void {
   }
 }
 
-buildAppIfStale()
+if (!process.env.DIST_DIR) buildAppIfStale()
 mkdirSync(dataDir, { recursive: true })
 const dbFile = join(dataDir, 'tanxi.db')
 const app = await buildServer({ dbFile, dataDir, smsFixedCode, distDir, logger: true })
