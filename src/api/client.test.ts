@@ -4,8 +4,8 @@ import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/sto
 
 const feedback = vi.hoisted(() => ({
   showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
+  showRequestLoading: vi.fn(),
+  hideRequestLoading: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: true })),
 }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), reLaunch: vi.fn() }))
@@ -66,12 +66,12 @@ describe('request step', () => {
     answer({ code: 200 }, 1000)
     const fast = post('fast')
     await vi.advanceTimersByTimeAsync(799)
-    expect(feedback.showLoading).not.toHaveBeenCalled()
+    expect(feedback.showRequestLoading).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(2)
-    expect(feedback.showLoading).toHaveBeenCalledWith('请求中...')
+    expect(feedback.showRequestLoading).toHaveBeenCalledWith('请求中...')
     await vi.advanceTimersByTimeAsync(300)
     await fast
-    expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
+    expect(feedback.hideRequestLoading).toHaveBeenCalledTimes(1)
   })
 
   it('should pass the 60000 ms time-out to the transport', async () => {
@@ -157,8 +157,8 @@ describe('response step', () => {
     const then = vi.fn()
     void get('x').then(then)
     await vi.advanceTimersByTimeAsync(1200)
-    expect(feedback.showLoading).toHaveBeenCalled()
-    expect(feedback.hideLoading).toHaveBeenCalled()
+    expect(feedback.showRequestLoading).toHaveBeenCalled()
+    expect(feedback.hideRequestLoading).toHaveBeenCalled()
     expect(then).not.toHaveBeenCalled()
   })
 })

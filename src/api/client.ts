@@ -1,7 +1,7 @@
 // The one API client: target resolution, the request step (token, loading indicator) and the
 // central response step, then the whole response to the caller.
 import { getTransport, type HttpResponse, type Method } from '@/platform/http'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { hideRequestLoading, showModal, showRequestLoading, showToast } from '@/platform/feedback'
 import { navigateTo, reLaunch } from '@/platform/navigation'
 import { settings } from '@/platform/settings'
 import { debugLog } from '@/platform/log'
@@ -45,11 +45,11 @@ function startLoadingTimer(): () => void {
   let counted = false
   const timer = setTimeout(() => {
     counted = true
-    if (slowRequests++ === 0) showLoading(LOADING_TEXT)
+    if (slowRequests++ === 0) showRequestLoading(LOADING_TEXT)
   }, LOADING_DELAY)
   return () => {
     clearTimeout(timer)
-    if (counted && --slowRequests === 0) hideLoading()
+    if (counted && --slowRequests === 0) hideRequestLoading()
   }
 }
 
@@ -91,23 +91,39 @@ export function responseStep(res: HttpResponse): void {
   }
 }
 
+// A page's continuation runs only on an answer; the kit also learns when a call ended without
+// one, through the call's outcome, so that nothing it drives waits for good.
+const outcomes = new WeakMap<Promise<unknown>, Promise<HttpResponse | undefined>>()
+
+/** The response of a call, or undefined once it has ended without one. */
+export function outcomeOf<T>(call: Promise<ApiResponse<T>>): Promise<ApiResponse<T> | undefined> {
+  const known = outcomes.get(call) as Promise<ApiResponse<T> | undefined> | undefined
+  return known ?? call.then((res) => res, () => undefined)
+}
+
 function send<T>(method: Method, target: string, fields: Fields = {}, headers: Headers = {}): Promise<ApiResponse<T>> {
   const url = resolveUrl(target)
   const stop = startLoadingTimer()
-  return new Promise((resolve) => {
-    getTransport()({ method, url, headers: requestHeaders(headers), data: fields, timeout: REQUEST_TIMEOUT }).then(
-      (res) => {
-        stop()
-        responseStep(res)
-        resolve(res as ApiResponse<T>)
-      },
-      (err: unknown) => {
-        // No response: the caller's continuation never runs and the page keeps its state.
-        stop()
-        debugLog(`request failed: ${method} ${url}`, err instanceof Error ? err.message : err)
-      },
-    )
+  const ended = getTransport()({ method, url, headers: requestHeaders(headers), data: fields, timeout: REQUEST_TIMEOUT }).then(
+    (res) => {
+      stop()
+      responseStep(res)
+      return res
+    },
+    (err: unknown) => {
+      stop()
+      debugLog(`request failed: ${method} ${url}`, err instanceof Error ? err.message : err)
+      return undefined
+    },
+  )
+  // Without a response the caller's continuation never runs and the page keeps its state.
+  const call = new Promise<ApiResponse<T>>((resolve) => {
+    void ended.then((res) => {
+      if (res) resolve(res as ApiResponse<T>)
+    })
   })
+  outcomes.set(call, ended)
+  return call
 }
 
 export const get = <T = unknown>(target: string, fields?: Fields, headers?: Headers): Promise<ApiResponse<T>> =>

@@ -10,10 +10,12 @@ export interface RegistryEntry {
   readonly tab?: 1 | 2 | 3
   /** Route parameter whose value replaces the title when the page loads. */
   readonly titleParam?: 'title' | 'name'
+  /** The page scrolls without a visible scroll indicator. */
+  readonly hideScrollbar?: boolean
 }
 
 export const REGISTRY: readonly RegistryEntry[] = [
-  { route: 'pages/index/index', title: '医养', bar: 'custom', tab: 2 },
+  { route: 'pages/index/index', title: '医养', bar: 'custom', tab: 2, hideScrollbar: true },
   { route: 'pages/login/login', title: '登录', bar: 'custom' },
   { route: 'pages/tanxi/tanxi', title: '檀溪vez', bar: 'custom', tab: 1 },
   { route: 'pages/wode/wode', title: '檀溪vez', bar: 'custom', tab: 3 },

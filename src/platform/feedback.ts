@@ -29,9 +29,28 @@ export function preloadFeedback(delayMs = 8000): void {
   }, delayMs)
 }
 
+// Two owners share the one loading widget: a page's own indicator (text of its choosing,
+// maybe blocking touches) and the client's slow-request indicator. The page's wins while it is
+// up; the client's never replaces or closes it.
+let pageLoading: { title: string; mask: boolean } | null = null
+let requestLoading: string | null = null
 let loadingShown = false
 
+function renderLoading(): void {
+  const want = pageLoading ?? (requestLoading !== null ? { title: requestLoading, mask: false } : null)
+  if (want) {
+    loadingShown = true
+    void withKit((k) => k.showLoadingToast({ message: want.title, forbidClick: want.mask, duration: 0, loadingType: 'spinner' }))
+  } else if (loadingShown) {
+    loadingShown = false
+    void withKit((k) => k.closeToast())
+  }
+}
+
 export function showToast({ title, icon = 'none', duration = 2000 }: ToastOptions): void {
+  // A toast takes the widget's place: neither indicator comes back over it.
+  pageLoading = null
+  requestLoading = null
   loadingShown = false
   void withKit((k) => {
     const base = { message: title, duration, wordBreak: 'break-word' as const }
@@ -42,17 +61,29 @@ export function showToast({ title, icon = 'none', duration = 2000 }: ToastOption
   })
 }
 
-/** Shows the loading indicator; `mask` blocks touches while it shows. */
+/** Shows a page's loading indicator; `mask` blocks touches while it shows. */
 export function showLoading(title: string, mask = false): void {
-  loadingShown = true
-  void withKit((k) => k.showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' }))
+  pageLoading = { title, mask }
+  renderLoading()
 }
 
-/** Hides the loading indicator, and only it: a toast shown meanwhile stays. */
+/** Hides the page's loading indicator, and only it: a toast shown meanwhile stays. */
 export function hideLoading(): void {
-  if (!loadingShown) return
-  loadingShown = false
-  void withKit((k) => k.closeToast())
+  if (!pageLoading) return
+  pageLoading = null
+  renderLoading()
+}
+
+/** The client's indicator for requests that take long; it yields to a page's own. */
+export function showRequestLoading(title: string): void {
+  requestLoading = title
+  if (!pageLoading) renderLoading()
+}
+
+export function hideRequestLoading(): void {
+  if (requestLoading === null) return
+  requestLoading = null
+  if (!pageLoading) renderLoading()
 }
 
 export interface ModalOptions {
@@ -76,7 +107,7 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean }> {
         title: opts.title,
         message: opts.content,
         confirmButtonText: opts.confirmText ?? '确定',
-        confirmButtonColor: '#AC1F24',
+        confirmButtonColor: 'var(--vez-brand)',
         teleport: 'body',
       }
       try {

@@ -37,7 +37,7 @@ describe('login page', { timeout: 20_000 }, () => {
     expect(f.page.find('.login-page__slogan').text()).toBe('檀溪相伴·医养无忧')
     const button = f.page.find('.vez-login__submit')
     expect(button.text()).toBe('授权登录')
-    expect((button.element as HTMLElement).style.background).toMatch(/#AC1F24|rgb\(172, 31, 36\)/i)
+    expect((button.element as HTMLElement).style.background).toMatch(/var\(--vez-brand\)|#AC1F24|rgb\(172, 31, 36\)/i)
   })
 
   it('signs in on the login page: session stored, Home tab shown', async () => {

@@ -2,6 +2,7 @@ export * from './route'
 export * from './stack'
 export * from './page'
 export * from './runtime'
+export * from './links'
 
 import { usePageContext } from './page'
 import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack } from './runtime'

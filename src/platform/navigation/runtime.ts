@@ -208,3 +208,11 @@ export function setNavigationBarTitle(title: string, id = live.topId): void {
 export function historySettled(): Promise<void> {
   return historyChain
 }
+
+/** What a target names: a tab, another page of the registry, or nothing the app has. */
+export function targetKind(target: string, opts?: NavOptions): 'tab' | 'page' | null {
+  if (!config || !stack) return null
+  const { route } = locate(target, undefined, opts)
+  if (!config.has(route)) return null
+  return config.isTab(route) ? 'tab' : 'page'
+}

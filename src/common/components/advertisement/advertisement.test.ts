@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { mountApp, scriptTransport, settle, topPage } from '@/test/harness'
 import { currentPage, currentPages, navigateBack } from '@/platform/navigation'
 import { get } from '@/api'
-import Advertisement, { type AdvertisementItem } from './advertisement.vue'
+import Advertisement from './advertisement.vue'
 import Allbottoms from '../allbottoms/allbottoms.vue'
 
 beforeEach(() => {
@@ -12,7 +12,7 @@ beforeEach(() => {
 })
 afterEach(() => document.body.replaceChildren())
 
-const ads: AdvertisementItem[] = [
+const ads: Record<string, unknown>[] = [
   { image: '/a.png', jump_link: '/pagesIndexfuye/health/health' },
   { image: '/b.png', jump_link: '/pagesWodefuye/job/job?goods_id=3&title=热销活动' },
   { image: '/c.png', jump_link: '' },

@@ -3,7 +3,10 @@ import { mount } from '@vue/test-utils'
 import { currentPage, currentPages, installNavigator } from '@/platform/navigation'
 import { NAVIGATOR_CONFIG } from '@/app/registry'
 import { settings } from '@/platform/settings'
-import NotesPanel, { type NoteRecord } from './notesPanel.vue'
+import NotesPanel from './notesPanel.vue'
+
+/** A note as a server may send it. */
+type NoteRecord = Record<string, unknown>
 
 const preview = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/device', () => ({ previewImage: preview, makePhoneCall: vi.fn() }))

@@ -4,7 +4,9 @@ import { currentPage, currentPages, installNavigator, navigateTo } from '@/platf
 import { NAVIGATOR_CONFIG } from '@/app/registry'
 import { settings } from '@/platform/settings'
 import StoreArticlesPanel from './storeArticlesPanel.vue'
-import type { ArticleRecord, ArticlesData, Plate } from './types'
+/** Records as a server may send them. */
+type ArticleRecord = Record<string, unknown>
+type Plate = Record<string, unknown>
 
 const article = (n: number): ArticleRecord => ({
   article_id: 100 + n,
@@ -48,7 +50,7 @@ describe('articles panel', () => {
     expect(item.find('.vez-articles__cover img').attributes('src')).toBe('/assets/weapp/demo/article1.png')
   })
 
-  it.each<[string, Plate<ArticlesData> | null | undefined]>([
+  it.each<[string, Plate | null | undefined]>([
     ['no plate', undefined],
     ['an empty list', { config, data: { articles: [], tags: [{ tag_id: 1, name: 'x' }] } }],
     ['a list that is not a list', { config, data: { articles: 'x' as unknown as ArticleRecord[] } }],

@@ -1,0 +1,82 @@
+// Turning whatever a service answered into typed records with safe defaults. A decoder never
+// throws: a missing or mistyped field takes its default, so pages read plain values.
+import type { HttpResponse } from '@/platform/http'
+
+export type Decoder<T> = (value: unknown) => T
+export type Shape = Record<string, Decoder<unknown>>
+export type Decoded<S extends Shape> = { [K in keyof S]: ReturnType<S[K]> }
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+
+/** A text, or a finite number as its text; anything else is "". */
+export const str: Decoder<string> = (v) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
+/** A number, or a numeric text; anything else is the fallback. */
+export const num =
+  (fallback = 0): Decoder<number> =>
+  (v) => {
+    const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+    return Number.isFinite(n) ? n : fallback
+  }
+
+/** A number or a numeric text, or null when absent or not a number ("present" tests). */
+export const optNum: Decoder<number | null> = (v) => {
+  const n = num(NaN)(v)
+  return Number.isNaN(n) ? null : n
+}
+
+/** Non-empty texts of a list; a single text counts as a list of one. */
+export const texts: Decoder<string[]> = (v) =>
+  (Array.isArray(v) ? v : typeof v === 'string' ? [v] : []).filter((x): x is string => typeof x === 'string' && x !== '')
+
+/** The value as it came, for records handed on whole (as JSON in a route). */
+export const raw: Decoder<unknown> = (v) => v
+
+export function record<S extends Shape>(shape: S): Decoder<Decoded<S>> {
+  return (v) => {
+    const src = isRecord(v) ? v : {}
+    const out = {} as Record<string, unknown>
+    for (const key of Object.keys(shape)) out[key] = shape[key](src[key])
+    return out as Decoded<S>
+  }
+}
+
+/** Like `record`, but absent or non-object input gives null. */
+export function optRecord<S extends Shape>(shape: S): Decoder<Decoded<S> | null> {
+  const dec = record(shape)
+  return (v) => (isRecord(v) ? dec(v) : null)
+}
+
+/** The object elements of a list, decoded; anything that is not a list gives []. */
+export function list<T>(item: Decoder<T>): Decoder<T[]> {
+  return (v) => {
+    if (!Array.isArray(v)) return []
+    const out: T[] = []
+    for (const x of v) if (isRecord(x)) out.push(item(x))
+    return out
+  }
+}
+
+// ---- the envelope --------------------------------------------------------------------
+
+export interface Envelope {
+  /** The envelope code, or null when the body carries none (not JSON, not an object). */
+  code: number | null
+  message: string
+  data: unknown
+}
+
+/** Reads the envelope of a response; a body that is not one gives code null and no data. */
+export function envelopeOf(res: Pick<HttpResponse, 'data'> | undefined): Envelope {
+  const body: unknown = res?.data
+  if (!isRecord(body)) return { code: null, message: '', data: undefined }
+  const code = optNum(body.code)
+  return { code, message: str(body.message), data: body.data }
+}
+
+/** The answer's `data` when the envelope says 200, else undefined. */
+export function okData(res: Pick<HttpResponse, 'data'> | undefined, success = 200): unknown {
+  const env = envelopeOf(res)
+  return env.code === success ? env.data : undefined
+}

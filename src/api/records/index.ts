@@ -1,0 +1,4 @@
+export * from './content'
+export * from './services'
+export * from './orders'
+export * from './members'
