@@ -3,18 +3,20 @@ import type { HttpResponse } from '@/platform/http'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
-export function readPaging(res: Pick<HttpResponse, 'header'>): { current: number; pageCount: number } {
-  const h = res.header ?? {}
-  const pick = (name: string): number => {
-    const raw = h[name] ?? h[name.toLowerCase()]
-    const n = parseInt(String(raw ?? ''), 10)
-    return Number.isFinite(n) ? n : 0
-  }
-  return { current: pick('X-Pagination-Current-Page'), pageCount: pick('X-Pagination-Page-Count') }
+/** A header as a whole number; null when absent or not a number. */
+function wholeHeader(h: Record<string, string>, name: string): number | null {
+  const raw = h[name] ?? h[name.toLowerCase()]
+  const n = /^\s*\d+\s*$/.test(String(raw ?? '')) ? Number(raw) : NaN
+  return Number.isSafeInteger(n) ? n : null
 }
 
-/** More pages follow while the page returned is before the last. */
+export function readPaging(res: Pick<HttpResponse, 'header'>): { current: number | null; pageCount: number | null } {
+  const h = res.header ?? {}
+  return { current: wholeHeader(h, 'X-Pagination-Current-Page'), pageCount: wholeHeader(h, 'X-Pagination-Page-Count') }
+}
+
+/** More pages follow while the page returned is before the last; a missing or broken header means none. */
 export function hasMorePages(res: Pick<HttpResponse, 'header'>): boolean {
   const { current, pageCount } = readPaging(res)
-  return current < pageCount
+  return current !== null && pageCount !== null && current < pageCount
 }

@@ -1,0 +1,180 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { get, record, str } from '@/api'
+import { scriptTransport, type Answer } from '@/test/harness'
+import PagedListView from '@/common/components/pagedList/pagedList.vue'
+import { usePagedList } from './usePagedList'
+
+const decodeRow = record({ id: str })
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: String(from + i) }))
+const page = (data: unknown, current?: string, count?: string, code = 200): Answer => ({
+  body: { code, message: 'OK', data },
+  header: { ...(current ? { 'X-Pagination-Current-Page': current } : {}), ...(count ? { 'X-Pagination-Page-Count': count } : {}) },
+})
+
+function listOn(answer: (pageNo: number) => Answer | Promise<Answer>, onRefused?: 'headers' | 'nomore' | 'retry') {
+  const net = scriptTransport((req) => answer(Number(req.data?.page)))
+  const list = usePagedList({ request: (p) => get('list', { page: p }), decode: decodeRow, onRefused })
+  return { net, list }
+}
+
+describe('paging rule', () => {
+  it.each([
+    ['1', '3', 'loadmore', 2],
+    ['2', '10', 'loadmore', 2],
+    ['3', '3', 'nomore', 1],
+    [undefined, undefined, 'nomore', 1],
+    ['x', '2', 'nomore', 1],
+  ])('should read current %s of %s pages as %s', async (current, count, status, nextPage) => {
+    const { list } = listOn(() => page(rows(1, 2), current, count))
+    await list.loadMore()
+    expect(list.loadStatus.value).toBe(status)
+    expect(list.page.value).toBe(nextPage)
+    expect(list.items.value.map((r) => r.id)).toEqual(['1', '2'])
+  })
+
+  it.each([
+    ['headers', 'loadmore', false],
+    ['nomore', 'nomore', false],
+    ['retry', 'loadmore', true],
+  ] as const)('should append nothing from a refused answer and, by %s, end in %s', async (mode, status, failed) => {
+    const { list } = listOn(() => page(rows(1, 2), '1', '3', 201), mode)
+    await list.loadMore()
+    expect(list.count.value).toBe(0)
+    expect(list.loadStatus.value).toBe(status)
+    expect(list.failed.value).toBe(failed)
+  })
+
+  it('should keep one request in flight and ask nothing once the last page is in', async () => {
+    const { net, list } = listOn((p) => page(rows(p * 10, 1), String(p), '2'))
+    await Promise.all([list.loadMore(), list.loadMore()])
+    expect(net.requests).toHaveLength(1)
+    await list.loadMore()
+    await list.loadMore()
+    expect(net.requests).toHaveLength(2)
+    expect(list.loadStatus.value).toBe('nomore')
+  })
+
+  it('should return to "loadmore" when no answer comes, and ask the same page again', async () => {
+    let tries = 0
+    const { net, list } = listOn((p) => (++tries === 1 ? 'no-response' : page(rows(p, 1), '1', '2')))
+    await list.loadMore()
+    expect(list.loadStatus.value).toBe('loadmore')
+    expect(list.failed.value).toBe(true)
+    await list.loadMore()
+    expect(net.requests.map((r) => r.data?.page)).toEqual([1, 1])
+    expect(list.failed.value).toBe(false)
+    expect(list.count.value).toBe(1)
+  })
+
+  it('should drop the answer of a request that a reset superseded', async () => {
+    let release: (a: Answer) => void = () => undefined
+    let first = true
+    const { list } = listOn((p) => {
+      if (!first) return page([{ id: 'fresh' }], String(p), '1')
+      first = false
+      return new Promise<Answer>((r) => (release = r))
+    })
+    const stale = list.loadMore()
+    list.reset()
+    await list.loadMore()
+    release(page([{ id: 'stale' }], '1', '5'))
+    await stale
+    expect(list.items.value.map((r) => r.id)).toEqual(['fresh'])
+    expect(list.loadStatus.value).toBe('nomore')
+  })
+
+  it('should append a page as a chunk of its own, leaving earlier chunks untouched', async () => {
+    const { list } = listOn((p) => page(rows(p * 10, 10), String(p), '3'))
+    await list.loadMore()
+    const firstChunk = list.chunks.value[0]
+    await list.loadMore()
+    expect(list.chunks.value[0]).toBe(firstChunk)
+    expect(list.chunks.value).toHaveLength(2)
+    list.update(12, { id: 'changed' })
+    expect(list.chunks.value[0]).toBe(firstChunk)
+    expect(list.items.value[12].id).toBe('changed')
+  })
+})
+
+describe('paged list on Vant List', () => {
+  // happy-dom lays nothing out: give the scroller a screen's height and the list's end a
+  // position that grows with the rows rendered, 100 px a row.
+  const ROW = 100
+  beforeEach(() => {
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.parentElement
+      },
+    })
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const rows = document.querySelectorAll('.row').length
+      const bottom = this.classList.contains('van-list__placeholder') ? rows * ROW : 600
+      return { top: 0, left: 0, right: 390, bottom, width: 390, height: bottom, x: 0, y: 0, toJSON: () => ({}) } as DOMRect
+    })
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+    delete (HTMLElement.prototype as { offsetParent?: unknown }).offsetParent
+  })
+
+  function mountList(answer: (p: number) => Answer) {
+    const { net, list } = listOn(answer)
+    const Host = defineComponent(() => () =>
+      h('div', { style: 'overflow-y: auto; height: 600px' }, [
+        h(PagedListView<{ id: string }>, { list }, { default: ({ item }: { item: { id: string } }) => h('p', { class: 'row' }, item.id) }),
+      ]),
+    )
+    const w = mount(Host, { attachTo: document.body })
+    return { w, net, list }
+  }
+
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 8; i++) {
+      await flushPromises()
+      await nextTick()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+  }
+
+  it('should ask for page 2 when the first page does not fill the screen', async () => {
+    const { w, net } = mountList((p) => page(rows(p * 10, 2), String(p), '4'))
+    await settle()
+    expect(net.requests.length).toBeGreaterThanOrEqual(2)
+    expect(w.findAll('.row').length).toBe(net.requests.length * 2)
+    w.unmount()
+  })
+
+  it('should wait for the member when the first page fills the screen', async () => {
+    const { w, net } = mountList((p) => page(rows(p * 10, 10), String(p), '4'))
+    await settle()
+    expect(net.requests).toHaveLength(1)
+    expect(w.find('.vez-paged__more').exists()).toBe(true)
+    w.unmount()
+  })
+
+  it('should offer one tap to try again after a request without an answer', async () => {
+    let tries = 0
+    const { w, net } = mountList((p) => (++tries === 1 ? 'no-response' : page(rows(p * 10, 10), '1', '1')))
+    await settle()
+    expect(w.find('.vez-state__retry').exists()).toBe(true)
+    await w.find('.vez-state__retry').trigger('click')
+    await settle()
+    expect(net.requests).toHaveLength(2)
+    expect(w.findAll('.row')).toHaveLength(10)
+    expect(w.text()).toContain('没有更多数据了')
+    w.unmount()
+  })
+
+  it('should show the page’s own text for an empty list', async () => {
+    const { list } = listOn(() => page([], '1', '1'))
+    const w = mount(PagedListView<{ id: string }>, { props: { list, emptyText: '暂无足迹' }, attachTo: document.body })
+    await list.loadMore()
+    await settle()
+    expect(w.text()).toContain('暂无足迹')
+    w.unmount()
+  })
+})
