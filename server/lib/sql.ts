@@ -1,5 +1,5 @@
 import type { Db } from '../db/index'
-import { formatDate } from '../../src/api/formatDate'
+import { formatDate } from '../../src/shared/formatDate'
 import type { Page, PageQuery } from './envelope'
 
 /**

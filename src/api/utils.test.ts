@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { empty, getDistance, minute } from './utils'
-import { formatDate } from './formatDate'
+import { formatDate } from '@/shared/formatDate'
 import { hasMorePages } from './paging'
 
 describe('empty', () => {

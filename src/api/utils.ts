@@ -42,4 +42,4 @@ export function minute(seconds: number | string | null | undefined): string {
   return `${two(Math.floor(total / 60))}:${two(total % 60)}`
 }
 
-export { formatDate } from './formatDate'
+export { formatDate } from '@/shared/formatDate'

@@ -1,4 +1,4 @@
-// The one date formatter of the app (the server uses it too, so it stays free of browser APIs).
+// The one date formatter of the app and the local services: pure, free of browser and Node APIs.
 // Pattern letters: yyyy, mm (month), dd, hh, MM (minute), ss, m and d (month and day without zero).
 
 const TOKEN = /yyyy|mm|dd|hh|MM|ss|m|d/g
