@@ -220,6 +220,20 @@ describe('home tab', () => {
     expect(page.find('.vez-articles').exists()).toBe(true)
   })
 
+  it('a single page of activities still shows its one dot', async () => {
+    const { page } = await home({ activities: [activity(1)] })
+    expect(page.findAll('.home-acts__dot')).toHaveLength(1)
+  })
+
+  it('a block whose request got no answer gives its room back', async () => {
+    const none = Object.fromEntries(Object.keys(PATHS).map((k) => [k, 'no-response' as Answer]))
+    const { page } = await home({}, none)
+    for (const selector of ['.home-weather', '.home-menu', '.home-ad-wait', '.vez-advertisement', '.is-waiting', '.is-skeleton']) {
+      expect(page.find(selector).exists(), selector).toBe(false)
+    }
+    expect(page.find('.home-hot__apply-btn').exists()).toBe(true)
+  })
+
   it.each([
     ['null', null],
     ['a text', 'x'],

@@ -253,4 +253,19 @@ describe('Mine tab', { timeout: 20_000 }, () => {
     expect(topPage(w).find('.wode__nickname').text()).toBe('未获取到')
     expect(topPage(w).find('.wode__avatar').attributes('src')).toBe(settings.assetBaseUrl + 'weapp/pages/lognimg.png')
   })
+
+  it('counts every address, not only the first page of them', async () => {
+    const firstPage = Array.from({ length: 10 }, (_, i) => ({ address_id: i + 1 }))
+    const m = await openMine({
+      archive: { idcard: '', is_perfect: 0 },
+      address: { body: { code: 200, message: 'OK', data: firstPage }, header: { 'X-Pagination-Total-Count': '23', 'X-Pagination-Page-Count': '3' } },
+    })
+    expect(m.status()[1]).toBe('共23个')
+  })
+
+  it('shows nothing in place of a name the card does not carry', async () => {
+    const m = await openMine({ care: envelope([careMember(1, '', { elderly: { sex: '男' } })]) })
+    expect(m.names()).toEqual([''])
+    expect(m.page().find('.elder-card').text()).not.toContain('未填写')
+  })
 })
