@@ -54,3 +54,21 @@ export function elderCard(v: Record<string, unknown>): ElderCard {
 
 /** A card with `sex` comes from the archive service; one without, from the care records. */
 export const isArchiveMember = (card: ElderCard): boolean => card.sex !== ''
+
+const isIndexKey = (key: string): boolean => /^(0|[1-9]\d*)$/.test(key) && Number(key) < 4294967295
+
+/**
+ * The members of a care-records search: an array as it comes, or an object's values with
+ * whole-number keys first, ascending, then the other keys in the order sent.
+ */
+export function careMembers(data: unknown): Record<string, unknown>[] {
+  let values: unknown[] = []
+  if (Array.isArray(data)) values = data
+  else if (isRecord(data)) {
+    const keys = Object.keys(data)
+    const numeric = keys.filter(isIndexKey).sort((a, b) => Number(a) - Number(b))
+    const named = keys.filter((k) => !isIndexKey(k))
+    values = [...numeric, ...named].map((k) => data[k])
+  }
+  return values.filter(isRecord)
+}

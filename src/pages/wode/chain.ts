@@ -1,24 +1,6 @@
 // The Mine tab's look-ups, each after the previous answer: addresses, archive, care-records
 // members, archive again, archive-service members.
-import { api, decodeArchive, direct, envelopeOf, isRecord, type ApiResponse } from '@/api'
-
-const isIndexKey = (key: string): boolean => /^(0|[1-9]\d*)$/.test(key) && Number(key) < 4294967295
-
-/**
- * The members of a jgSearch answer: an array as it comes, or an object's values with whole-number
- * keys first, ascending, then the other keys in the order sent.
- */
-export function membersOf(data: unknown): Record<string, unknown>[] {
-  let values: unknown[] = []
-  if (Array.isArray(data)) values = data
-  else if (isRecord(data)) {
-    const keys = Object.keys(data)
-    const numeric = keys.filter(isIndexKey).sort((a, b) => Number(a) - Number(b))
-    const named = keys.filter((k) => !isIndexKey(k))
-    values = [...numeric, ...named].map((k) => data[k])
-  }
-  return values.filter(isRecord)
-}
+import { ANSWERS, api, careMembers, direct, envelopeOf, isRecord, type ApiResponse } from '@/api'
 
 /** Every address of the member: the total the list reports, else the records of its page. */
 export function addressCount(res: ApiResponse<unknown>): number {
@@ -44,16 +26,16 @@ export async function runChain(sink: ChainSink): Promise<void> {
   const first = envelopeOf(await api.viewInformation())
   if (!sink.live() || !isRecord(first.data)) return
   // Without an ID number there is nothing to look up on the care-records service.
-  const cardId = decodeArchive(first.data).idcard
+  const cardId = ANSWERS.viewInformation(first.data).idcard
   if (cardId) {
     const care = envelopeOf(await api.jgSearch({ card_id: cardId }))
     if (!sink.live() || care.data === undefined || care.data === null) return
-    sink.members(membersOf(care.data))
+    sink.members(careMembers(care.data))
   }
 
   const second = envelopeOf(await api.viewInformation())
   if (!sink.live() || !isRecord(second.data)) return
-  const archive = decodeArchive(second.data)
+  const archive = ANSWERS.viewInformation(second.data)
   if (archive.is_perfect === null) return
   sink.perfect(archive.is_perfect)
   if (archive.is_perfect === 0 || !archive.idcard) return

@@ -1,0 +1,44 @@
+// What each operation answers in `data`, as the pages read it: one decoder per operation, used
+// by the pages and held against the local services by the contract test.
+import { list, type Decoder } from './decode'
+import type { OperationName } from './catalogue'
+import {
+  careMembers,
+  decodeAddress,
+  decodeAdvertisement,
+  decodeArchive,
+  decodeArticle,
+  decodeElderCard,
+  decodeEvaluationClass,
+  decodeHots,
+  decodeLoginResult,
+  decodeMenuItem,
+  decodeNote,
+  decodeServiceItem,
+  decodeTag,
+  decodeWeather,
+} from './records'
+
+/** Requests sent by path rather than by operation name. */
+export type DirectName = 'memberList' | 'memberInfo' | 'orderList' | 'orderInfo' | 'visitLog' | 'collectLog' | 'smsCode' | 'serviceInfo'
+
+export const ANSWERS = {
+  getHots: decodeHots,
+  getNavigationMenu: list(decodeMenuItem),
+  getoldPeopleCircle: list(decodeNote),
+  gethealthInformation: list(decodeArticle),
+  getHotList: list(decodeArticle),
+  getGroupInformation: list(decodeArticle),
+  getNavinformation: list(decodeTag),
+  getadvertisement: list(decodeAdvertisement),
+  getweather: decodeWeather,
+  JgEvaluation: list(decodeEvaluationClass),
+  getIncreamentList: list(decodeServiceItem),
+  getaddress: list(decodeAddress),
+  viewInformation: decodeArchive,
+  jgSearch: (v: unknown) => careMembers(v).map(decodeElderCard),
+  memberList: list(decodeElderCard),
+  loginApp: decodeLoginResult,
+} satisfies Partial<Record<OperationName | DirectName, Decoder<unknown>>>
+
+export type AnswerName = keyof typeof ANSWERS

@@ -1,0 +1,111 @@
+// Every request a built page sends on opening is an operation of the catalogue (or one of the
+// few direct paths), answered by the local services with that method and path, and its answer
+// passes the decoder that the page reads it with.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { testServer, signIn } from '../../../server/test/helpers'
+import { ANSWERS, ARCHIVE_PATHS, CATALOGUE, SERVICE_INFO_PATHS, checkDecode, envelopeOf, operationTarget, resolveUrl, type AnswerName } from '@/api'
+import { setTransport, type HttpRequest } from '@/platform/http'
+import { setStorageSync } from '@/platform/storage'
+import { settings } from '@/platform/settings'
+import { REGISTRY } from '@/app/registry'
+import { PENDING_ROUTES } from '@/app/pending'
+import { mountApp, settle } from '@/test/harness'
+
+const DIRECT: Record<string, { method: 'GET' | 'POST'; url: string }> = {
+  memberList: { method: 'POST', url: settings.yiyangBaseUrl + ARCHIVE_PATHS.memberList },
+  memberInfo: { method: 'POST', url: settings.yiyangBaseUrl + ARCHIVE_PATHS.memberInfo },
+  orderList: { method: 'POST', url: settings.yiyangBaseUrl + ARCHIVE_PATHS.orderList },
+  orderInfo: { method: 'POST', url: settings.yiyangBaseUrl + ARCHIVE_PATHS.orderInfo },
+  visitLog: { method: 'POST', url: resolveUrl('/hospital/weapp/visit/log') },
+  collectLog: { method: 'POST', url: resolveUrl('/hospital/weapp/collect/log') },
+  smsCode: { method: 'POST', url: resolveUrl('/v1/site/sms-code') },
+  ...Object.fromEntries(Object.entries(SERVICE_INFO_PATHS).map(([cate, path]) => [`serviceInfo:${cate}`, { method: 'GET' as const, url: resolveUrl(path) }])),
+}
+
+/** The operation a request is, by its method and address. */
+function operationOf(req: HttpRequest): string | undefined {
+  const url = req.url.split('?')[0]
+  for (const op of CATALOGUE) if (op.method === req.method && resolveUrl(operationTarget(op)) === url) return op.name
+  for (const [name, d] of Object.entries(DIRECT)) if (d.method === req.method && d.url === url) return name.split(':')[0]
+  return undefined
+}
+
+interface Seen {
+  req: HttpRequest
+  status: number
+  body: unknown
+}
+
+let app: FastifyInstance
+let token = ''
+const seen: Seen[] = []
+
+beforeAll(async () => {
+  const t = await testServer({ now: Date.now })
+  app = t.app
+  token = await signIn(t)
+  setTransport(async (req) => {
+    const u = new URL(req.url)
+    const query = req.method === 'GET' ? new URLSearchParams(Object.entries(req.data ?? {}).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)])).toString() : ''
+    const res = await app.inject({
+      method: req.method,
+      url: u.pathname + (query ? `?${query}` : ''),
+      headers: { ...req.headers, ...(req.method === 'POST' ? { 'content-type': 'application/json' } : {}) },
+      payload: req.method === 'POST' ? JSON.stringify(req.data ?? {}) : undefined,
+    })
+    let body: unknown = res.body
+    try {
+      body = JSON.parse(res.body)
+    } catch {
+      // handed on as text
+    }
+    seen.push({ req, status: res.statusCode, body })
+    return { data: body, header: res.headers as Record<string, string>, statusCode: res.statusCode }
+  })
+})
+afterAll(async () => {
+  setTransport(null)
+  await app?.close()
+})
+
+const built = REGISTRY.map((e) => e.route).filter((r) => !PENDING_ROUTES.includes(r))
+
+describe.each(built)('contract of %s', (route) => {
+  it.each([
+    ['signed in', true],
+    ['signed out', false],
+  ])('should call only catalogue operations that the services answer as the page reads them (%s)', async (_name, signedIn) => {
+    seen.length = 0
+    const w = await mountApp()
+    if (signedIn) {
+      setStorageSync('token', token)
+      setStorageSync('userInfo', { id: 1, nickname: '张建国' })
+    }
+    const { navigateTo, switchTab } = await import('@/platform/navigation')
+    if (REGISTRY.find((e) => e.route === route)?.tab) switchTab('/' + route)
+    else navigateTo('/' + route)
+    await settle(10)
+    const problems: string[] = []
+    for (const s of seen) {
+      const name = operationOf(s.req)
+      const where = `${s.req.method} ${new URL(s.req.url).pathname}`
+      if (!name) {
+        problems.push(`${where}: not an operation of the catalogue`)
+        continue
+      }
+      const env = envelopeOf({ data: s.body })
+      if (env.code === 404 || env.code === 405 || env.code === 500 || env.code === null) {
+        problems.push(`${where} (${name}): the services answer ${env.code ?? 'no envelope'} ${env.message}`)
+        continue
+      }
+      const decode = ANSWERS[name as AnswerName]
+      if (env.code === 200 && decode) {
+        const { issues } = checkDecode(decode, env.data)
+        for (const issue of issues) problems.push(`${where} (${name}): ${issue}`)
+      }
+    }
+    w.unmount()
+    expect(problems).toEqual([])
+  })
+})
