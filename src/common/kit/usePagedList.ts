@@ -31,6 +31,8 @@ export interface PagedList<T> {
   reset: () => void
   /** Replaces the record at an index; only its page renders again. */
   update: (index: number, next: T) => void
+  /** After a failure: clears it and asks for the same page again. */
+  retry: () => Promise<void>
 }
 
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
@@ -102,6 +104,11 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     }
   }
 
+  function retry(): Promise<void> {
+    failed.value = false
+    return loadMore()
+  }
+
   const items = computed(() => chunks.value.flat() as T[])
-  return { page, loadStatus, failed, chunks, items, count, loadMore, reset, update }
+  return { page, loadStatus, failed, chunks, items, count, loadMore, reset, update, retry }
 }

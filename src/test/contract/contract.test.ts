@@ -4,7 +4,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { testServer, signIn } from '../../../server/test/helpers'
-import { ANSWERS, ARCHIVE_PATHS, CATALOGUE, SERVICE_INFO_PATHS, checkDecode, envelopeOf, operationTarget, resolveUrl, type AnswerName } from '@/api'
+import { ANSWERS, CATALOGUE, checkDecode, envelopeOf, type AnswerName, type Decoder } from '@/api'
+import { ARCHIVE_PATHS, SERVICE_INFO_PATHS, operationTarget } from '@/api/catalogue'
+import { resolveUrl } from '@/api/client'
 import { setTransport, type HttpRequest } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import { settings } from '@/platform/settings'
@@ -99,7 +101,7 @@ describe.each(built)('contract of %s', (route) => {
         problems.push(`${where} (${name}): the services answer ${env.code ?? 'no envelope'} ${env.message}`)
         continue
       }
-      const decode = ANSWERS[name as AnswerName]
+      const decode: Decoder<unknown> | undefined = ANSWERS[name as AnswerName]
       if (env.code === 200 && decode) {
         const { issues } = checkDecode(decode, env.data)
         for (const issue of issues) problems.push(`${where} (${name}): ${issue}`)
