@@ -1,5 +1,6 @@
 // Mounting the app shell with a scripted transport under the API client.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { AppConfig } from 'vue'
 import { setTransport, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { installNavigator, navigateTo, type ParamInput } from '@/platform/navigation'
 import { NAVIGATOR_CONFIG, isTabRoute } from '@/app/registry'
@@ -59,14 +60,22 @@ export async function settle(rounds = 6): Promise<void> {
  */
 let mounted: VueWrapper | null = null
 
-export async function mountApp(route?: string, params?: ParamInput): Promise<VueWrapper> {
+export interface MountOptions {
+  /** Vue's app-level handlers, so that a test sees every error and warning of the pages. */
+  config?: Pick<Partial<AppConfig>, 'errorHandler' | 'warnHandler'>
+  /** Runs on the fresh storage before the shell mounts (a stored session, say). */
+  before?: () => void
+}
+
+export async function mountApp(route?: string, params?: ParamInput, options: MountOptions = {}): Promise<VueWrapper> {
   // One shell at a time: an earlier one would render the same stack and share its pages.
   mounted?.unmount()
   mounted = null
   clearStorageSync()
   appState.token = ''
+  options.before?.()
   installNavigator(NAVIGATOR_CONFIG, { browser: false })
-  const wrapper = mount(App, { attachTo: document.body })
+  const wrapper = mount(App, { attachTo: document.body, global: { config: options.config } })
   mounted = wrapper
   await settle()
   if (route) {
