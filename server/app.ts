@@ -1,4 +1,4 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type RouteOptions } from 'fastify'
 import compress from '@fastify/compress'
 import { constants as zlib } from 'node:zlib'
 import { existsSync } from 'node:fs'
@@ -6,7 +6,11 @@ import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { openDatabase, type Db } from './db/index'
 import { seedIfEmpty } from './db/seed'
+import { seedLarge } from './db/seed-large'
 import { errorToEnvelope, fail } from './lib/envelope'
+import { checkAccess } from './lib/access'
+import { DEFAULT_LIMITS, registerRateLimits, type Limits } from './lib/limits'
+import { registerSecurity } from './lib/security'
 import './lib/context'
 import authRoutes from './routes/auth'
 import contentRoutes from './routes/content'
@@ -29,8 +33,15 @@ export interface ServerOptions {
   now?: () => number
   /** Receives each SMS code; the console by default. */
   onSms?: (mobile: string, code: string) => void
-  /** Seed demo content into an empty database (default true). */
-  seed?: boolean
+  /** Seed demo content into an empty database (default true); 'large' adds thousands of rows. */
+  seed?: boolean | 'large'
+  /** Rate and sign-in limits; the defaults of lib/limits.ts for anything left out. */
+  limits?: Partial<Limits>
+  /** Origins allowed to call the services from a browser (default none: same origin only). */
+  corsOrigins?: string[]
+  /** Image and service origins the app uses besides its own (for the CSP). */
+  imageOrigins?: string[]
+  connectOrigins?: string[]
   /** Asset host folder; server/assets by default. */
   assetsDir?: string
 }
@@ -38,12 +49,12 @@ export interface ServerOptions {
 export interface ServerInfo {
   migrations: string[]
   seeded: boolean
+  /** Rows added by the large seed, by table; null when it did not run. */
+  large: Record<string, number> | null
 }
 
 /** Path prefixes of the services; everything else is the built app. */
 export const SERVICE_PREFIXES = ['/api', '/care', '/yiyang', '/oss', '/assets'] as const
-
-const PAGING_HEADERS = 'X-Pagination-Current-Page, X-Pagination-Page-Count'
 
 const underPrefix = (path: string): boolean =>
   SERVICE_PREFIXES.some((p) => path === p || path.startsWith(p + '/'))
@@ -52,55 +63,55 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const clock = opts.now ?? Date.now
   const { db, applied } = openDatabase(opts.dbFile)
   const seeded = opts.seed === false ? false : seedIfEmpty(db, clock())
+  const large = opts.seed === 'large' ? seedLarge(db, clock()) : null
+  const limits: Limits = { ...DEFAULT_LIMITS, ...opts.limits }
 
   const app = Fastify({
     // Warnings and faults only, unless LOG_LEVEL asks for more ("info" logs every request).
     logger: opts.logger ? { level: process.env.LOG_LEVEL ?? 'warn' } : false,
     bodyLimit: 1024 * 1024,
     // Ajv names the first bad field; the error handler turns it into a 422 envelope.
-    ajv: { customOptions: { allErrors: false } },
+    // strictNumbers off on purpose: with it, Ajv 8 coerces the text "Infinity" to a number and
+    // then skips `maximum` for it; without it `maximum` refuses it, and every number field has one.
+    ajv: { customOptions: { allErrors: false, strictNumbers: false } },
   })
   app.decorate<Db>('db', db)
   app.decorate('clock', clock)
   app.decorateRequest('member', null)
-  const info: ServerInfo = { migrations: applied, seeded }
+  const info: ServerInfo = { migrations: applied, seeded, large }
   app.decorate('info', info)
+  const routeList: RouteOptions[] = []
+  app.decorate('routeList', routeList)
+  // First of all onRoute hooks: the list holds each route's options as the later hooks leave them.
+  app.addHook('onRoute', (route) => {
+    routeList.push(route)
+  })
   app.addHook('onClose', async () => {
     if (db.open) db.close()
   })
 
-  // Services may sit on another origin than the app: allow the token and merchant headers,
-  // and let the browser read the paging headers, or every list would stop after page one.
-  app.addHook('onRequest', async (req, reply) => {
-    if (!underPrefix(req.url.split('?')[0])) return
-    reply.header('access-control-allow-origin', '*')
-    reply.header('access-control-expose-headers', PAGING_HEADERS)
-    if (req.method === 'OPTIONS') {
-      reply
-        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-        .header('access-control-allow-headers', 'x-api-key, merchant-id, content-type')
-        .header('access-control-max-age', '86400')
-        .code(204)
-      return reply.send()
-    }
+  const distDir = opts.distDir ? resolve(opts.distDir) : undefined
+  const indexHtml = distDir ? join(distDir, 'index.html') : undefined
+  await registerSecurity(app, {
+    corsOrigins: opts.corsOrigins ?? [],
+    imageOrigins: opts.imageOrigins ?? [],
+    connectOrigins: opts.connectOrigins ?? [],
+    indexHtml,
   })
+  await registerRateLimits(app, limits)
 
   // A POST without a body means "no fields", as the app sends for operations without any.
+  // Bodies that try to reach an object's prototype are refused, not parsed.
+  const parseJson = app.getDefaultJsonParser('error', 'error')
   app.removeContentTypeParser('application/json')
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8')
     if (text.trim() === '') return done(null, {})
-    try {
-      done(null, JSON.parse(text))
-    } catch {
-      const err = new Error('invalid JSON') as FastifyError
-      err.code = 'FST_ERR_CTP_INVALID_JSON_BODY'
-      err.statusCode = 400
-      done(err, undefined)
-    }
+    parseJson(req, text, done)
   })
   app.addHook('preValidation', async (req) => {
     if (req.method === 'POST' && (req.body === undefined || req.body === null)) req.body = {}
+    await checkAccess(req)
   })
   app.addHook('onSend', async (req, reply, payload) => {
     if (underPrefix(req.url.split('?')[0]) && !req.url.startsWith('/assets/')) {
@@ -113,9 +124,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.setErrorHandler((err: FastifyError, req, reply) => {
     reply.code(200).send(errorToEnvelope(err, req))
   })
-
-  const distDir = opts.distDir ? resolve(opts.distDir) : undefined
-  const indexHtml = distDir ? join(distDir, 'index.html') : undefined
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0]
@@ -147,7 +155,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     opts.onSms ?? ((mobile: string, code: string) => console.log(`[sms] ${mobile} → ${code}`))
   await app.register(
     async (api) => {
-      await api.register(authRoutes, { smsFixedCode: opts.smsFixedCode, onSms })
+      await api.register(authRoutes, { smsFixedCode: opts.smsFixedCode, onSms, limits })
       await api.register(contentRoutes)
       await api.register(mineRoutes)
     },

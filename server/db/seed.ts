@@ -35,7 +35,7 @@ export const DEMO_IDCARD = withCheckDigit('13050219680512003')
 export const SECOND_IDCARD = withCheckDigit('13050319720818004')
 
 /** Small deterministic generator, so every fresh database holds the same demo. */
-function rng(seed: number): () => number {
+export function rng(seed: number): () => number {
   let a = seed
   return () => {
     a = (a + 0x6d2b79f5) | 0

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
-import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
 import type { Db } from '../db/index'
 import { ApiError } from './envelope'
 import { seconds, type Member } from './context'
@@ -53,14 +53,15 @@ export function lookupToken(db: Db, token: string | undefined, nowMs: number): L
   return { state: 'member', member: toMember(row) }
 }
 
-function tokenOf(req: FastifyRequest): string | undefined {
+/** The token the request carries in `x-api-key`, if any. */
+export function tokenOf(req: FastifyRequest): string | undefined {
   const h = req.headers['x-api-key']
   const v = Array.isArray(h) ? h[0] : h
   return v && v.trim() !== '' ? v.trim() : undefined
 }
 
-/** preHandler: the operation needs a member; 401 without a valid token, 423 when cancelled. */
-export async function requireMember(req: FastifyRequest, _reply: FastifyReply): Promise<void> {
+/** The operation needs a member: 401 without a valid token, 423 when cancelled. */
+export async function requireMember(req: FastifyRequest): Promise<void> {
   const found = lookupToken(req.server.db, tokenOf(req), req.server.clock())
   if (found.state !== 'member') {
     if (found.state === 'cancelled') throw new ApiError(423, '当前账号已注销')
@@ -70,14 +71,14 @@ export async function requireMember(req: FastifyRequest, _reply: FastifyReply): 
 }
 
 /** preHandler: content answers visitors too; a member only changes member-dependent fields. */
-export async function optionalMember(req: FastifyRequest, _reply: FastifyReply): Promise<void> {
+export async function optionalMember(req: FastifyRequest): Promise<void> {
   const found = lookupToken(req.server.db, tokenOf(req), req.server.clock())
   if (found.state === 'cancelled') throw new ApiError(423, '当前账号已注销')
   req.member = found.state === 'member' ? found.member : null
 }
 
-/** The member set by requireMember; a programming slip if called without it. */
+/** The member of a members-only route; a programming slip if the route is not declared so. */
 export function memberOf(req: FastifyRequest): Member {
-  if (!req.member) throw new Error('route needs requireMember')
+  if (!req.member) throw new Error("route needs config: { access: 'member' }")
   return req.member
 }

@@ -12,17 +12,30 @@ export interface Member {
   birthday: string
 }
 
+/** Who may call a route: members only, or everyone (a visitor's answer may still use the member). */
+export type Access = 'member' | 'visitor'
+
+/** Which rate limit a route counts against: code requests, sign-ins or writes. */
+export type LimitKind = 'sms' | 'signIn' | 'write'
+
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db
     /** The clock in milliseconds; injectable for tests. */
     clock: () => number
-    /** What opening the database did: migrations applied, demo seeded. */
-    info: { migrations: string[]; seeded: boolean }
+    /** What opening the database did: migrations applied, demo seeded, rows of the large seed. */
+    info: { migrations: string[]; seeded: boolean; large: Record<string, number> | null }
+    /** Every route as registered, with its declarations (the route checks walk it). */
+    routeList: RouteOptions[]
   }
   interface FastifyRequest {
     /** The signed-in member, or null for a visitor. Set by the auth hooks. */
     member: Member | null
+  }
+  interface FastifyContextConfig {
+    /** Every route declares it; see lib/access.ts. */
+    access?: Access
+    limit?: LimitKind
   }
 }
 

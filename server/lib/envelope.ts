@@ -1,7 +1,7 @@
 // Every answer of the three services is the envelope {code, message, data}. The app reads only
 // the envelope code, so envelopes always go out with HTTP status 200; only the static hosts
 // (built app, asset host) answer missing files with a real 404.
-import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyError, FastifyRequest } from 'fastify'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -27,33 +27,6 @@ export const fail = (code: number, message: string, data: unknown = null): Envel
   message,
   data,
 })
-
-export const DEFAULT_PAGE_SIZE = 10
-export const MAX_PAGE_SIZE = 50
-
-/** Query fields of every paged list: `page` from 1 and `page_size`. */
-export const pageQuerySchema = {
-  page: { type: 'integer', minimum: 1, default: 1 },
-  page_size: { type: 'integer', minimum: 1, maximum: MAX_PAGE_SIZE, default: DEFAULT_PAGE_SIZE },
-} as const
-
-export interface PageQuery {
-  page: number
-  page_size: number
-}
-
-export interface Page<T> {
-  rows: T[]
-  page: number
-  pageCount: number
-}
-
-/** Sends a list page with the two paging headers the app's list pages read. */
-export function sendPage<T>(reply: FastifyReply, p: Page<T>): Envelope<T[]> {
-  reply.header('X-Pagination-Current-Page', String(p.page))
-  reply.header('X-Pagination-Page-Count', String(p.pageCount))
-  return ok(p.rows)
-}
 
 const LABELS: Record<string, string> = {
   mobile: '手机号',

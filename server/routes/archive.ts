@@ -1,9 +1,9 @@
 // The archive service: plain bodies, no `data` wrapping.
 import type { FastifyPluginAsync } from 'fastify'
 import { ok } from '../lib/envelope'
-import { memberOf, requireMember } from '../lib/auth'
-import { archiveOf } from './mine'
-import { ID_NUMBER, ownsIdNumber } from './care'
+import { memberOf } from '../lib/auth'
+import { archiveOf, ownsIdNumber } from '../lib/archive'
+import { ID_NUMBER } from '../lib/schema'
 
 const archiveRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
@@ -11,7 +11,7 @@ const archiveRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { idcard: string } }>(
     '/api/yiyang/member_list',
     {
-      preHandler: requireMember,
+      config: { access: 'member' },
       schema: {
         body: { type: 'object', required: ['idcard'], properties: { idcard: ID_NUMBER } },
       },

@@ -1,11 +1,9 @@
 // The care-records service: every request is a POST whose fields sit inside `data`.
 import type { FastifyPluginAsync } from 'fastify'
 import { ok } from '../lib/envelope'
-import { memberOf, requireMember } from '../lib/auth'
-import { archiveOf } from './mine'
-
-/** Resident ID number, or "" while the member's archive has none. */
-export const ID_NUMBER = { type: 'string', pattern: '^(\\d{17}[\\dXx])?$' } as const
+import { memberOf } from '../lib/auth'
+import { archiveOf, ownsIdNumber } from '../lib/archive'
+import { ID_NUMBER } from '../lib/schema'
 
 interface ElderlyRow {
   id: number
@@ -24,18 +22,13 @@ interface ElderlyRow {
   company_store_id: number | null
 }
 
-/** True when `idcard` is the ID number of the member's own archive. */
-export function ownsIdNumber(idcard: string, archiveIdcard: string): boolean {
-  return idcard !== '' && idcard.toUpperCase() === archiveIdcard.toUpperCase()
-}
-
 const careRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
 
   app.post<{ Body: { data: { card_id: string } } }>(
     '/ravo/v1/external/elderly/index',
     {
-      preHandler: requireMember,
+      config: { access: 'member' },
       schema: {
         body: {
           type: 'object',
@@ -84,7 +77,10 @@ const careRoutes: FastifyPluginAsync = async (app) => {
   // Open to visitors: the Home tab shows the evaluations to everyone.
   app.post(
     '/ravo/v1/live/live-evaluation-template-class/class',
-    { schema: { body: { type: 'object', properties: { data: { type: 'object' } } } } },
+    {
+      config: { access: 'visitor' },
+      schema: { body: { type: 'object', properties: { data: { type: 'object' } } } },
+    },
     async () =>
       ok(
         db

@@ -1,7 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { ok, pageQuerySchema, sendPage, type PageQuery } from '../lib/envelope'
+import type { FastifyRequest } from 'fastify'
+import { ok } from '../lib/envelope'
 import { optionalMember } from '../lib/auth'
-import { dateTime, pageQuery, parseJsonList } from '../lib/sql'
+import { listRoute } from '../lib/list'
+import { FLAG, OPTIONAL_ID, STORE_ID } from '../lib/schema'
+import { dateTime, parseJsonList } from '../lib/sql'
 
 export const AD_SLOTS = [
   'index_sim',
@@ -12,11 +15,6 @@ export const AD_SLOTS = [
   'group_middle_long',
   'group_bottom_long',
 ] as const
-
-const storeId = { type: 'integer', minimum: -1 } as const
-const flag = { type: 'integer', minimum: 0 } as const
-/** An id that may also come as "" (meaning: any). */
-const optionalId = { type: 'string', pattern: '^\\d*$', maxLength: 12 } as const
 
 interface ArticleRow {
   article_id: number
@@ -53,7 +51,9 @@ const DISPLAY_NAME = "COALESCE(NULLIF(m.realname, ''), m.nickname)"
 const contentRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
 
-  app.get('/hospital/weapp/config/menu', async () =>
+  const visitor = { access: 'visitor' } as const
+
+  app.get('/hospital/weapp/config/menu', { config: visitor }, async () =>
     ok(
       db
         .prepare('SELECT id, title, icon, jump_link, logo_type FROM menus ORDER BY sort, id')
@@ -61,7 +61,7 @@ const contentRoutes: FastifyPluginAsync = async (app) => {
     ),
   )
 
-  app.get('/hospital/weapp/config/weather', async () => {
+  app.get('/hospital/weapp/config/weather', { config: visitor }, async () => {
     const raw = db.prepare("SELECT value FROM settings WHERE key = 'weather'").pluck().get() as
       | string
       | undefined
@@ -71,6 +71,7 @@ const contentRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { cate: string } }>(
     '/hospital/weapp/ad/index',
     {
+      config: visitor,
       schema: {
         querystring: {
           type: 'object',
@@ -92,7 +93,7 @@ const contentRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { limit?: number } }>(
     '/hospital/weapp/article/hot',
     // `limit` picks the hot list of the day; the app always sends 1.
-    { schema: { querystring: { type: 'object', properties: { limit: flag } } } },
+    { config: visitor, schema: { querystring: { type: 'object', properties: { limit: FLAG } } } },
     async () => {
       const rows = db
         .prepare(
@@ -105,7 +106,7 @@ const contentRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: { store_id?: number } }>(
     '/hospital/weapp/article-tag/index',
-    { schema: { querystring: { type: 'object', properties: { store_id: storeId } } } },
+    { config: visitor, schema: { querystring: { type: 'object', properties: { store_id: STORE_ID } } } },
     async (req) =>
       ok(
         db
@@ -117,157 +118,114 @@ const contentRoutes: FastifyPluginAsync = async (app) => {
       ),
   )
 
-  app.get<{ Querystring: PageQuery & { store_id?: number; is_top?: number; tag_id?: string } }>(
-    '/hospital/weapp/article/index',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { ...pageQuerySchema, store_id: storeId, is_top: flag, tag_id: optionalId },
-        },
-      },
-    },
-    async (req, reply) => {
-      const { store_id, is_top, tag_id } = req.query
-      const page = pageQuery<ArticleRow>(
-        db,
-        req.query,
-        {
-          select: 'a.article_id, a.title, a."desc", a.store, a.cover, a.created_at',
-          from: `FROM articles a
-                 WHERE (@store_id IS NULL OR a.store_id = @store_id)
-                   AND (@is_top IS NULL OR a.is_top = @is_top)
-                   AND (@tag_id IS NULL OR EXISTS (SELECT 1 FROM article_tag_links l
-                         WHERE l.article_id = a.article_id AND l.tag_id = @tag_id))`,
-          order: 'a.created_at DESC, a.article_id DESC',
-        },
-        {
-          store_id: store_id ?? null,
-          is_top: is_top ?? null,
-          tag_id: tag_id ? Number(tag_id) : null,
-        },
-      )
-      return sendPage(reply, {
-        ...page,
-        rows: page.rows.map((r) => ({ ...r, created_at: dateTime(r.created_at) })),
-      })
-    },
-  )
+  listRoute<{ store_id?: number; is_top?: number; tag_id?: string }, ArticleRow>(app, {
+    url: '/hospital/weapp/article/index',
+    access: 'visitor',
+    fields: { store_id: STORE_ID, is_top: FLAG, tag_id: OPTIONAL_ID },
+    sql: ({ store_id, is_top, tag_id }) => ({
+      select: 'a.article_id, a.title, a."desc", a.store, a.cover, a.created_at',
+      from: `FROM articles a
+             WHERE (@store_id IS NULL OR a.store_id = @store_id)
+               AND (@is_top IS NULL OR a.is_top = @is_top)
+               AND (@tag_id IS NULL OR EXISTS (SELECT 1 FROM article_tag_links l
+                     WHERE l.article_id = a.article_id AND l.tag_id = @tag_id))`,
+      order: 'a.created_at DESC, a.article_id DESC',
+      params: { store_id: store_id ?? null, is_top: is_top ?? null, tag_id: tag_id ? Number(tag_id) : null },
+    }),
+    rows: (rows) => rows.map((r) => ({ ...r, created_at: dateTime(r.created_at) })),
+  })
 
-  app.get<{ Querystring: PageQuery & { store_id?: number; is_admin_top?: number } }>(
-    '/hospital/weapp/increament/index',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { ...pageQuerySchema, store_id: storeId, is_admin_top: flag },
-        },
-      },
-    },
-    async (req, reply) => {
-      const page = pageQuery<GoodsRow>(
-        db,
-        req.query,
-        {
-          select: 'goods_id, store_id, service_cate, title, "desc", price, cover, sold_num',
-          from: `FROM goods WHERE service_cate = 'increment-service'
-                   AND (@store_id IS NULL OR store_id = @store_id)
-                   AND (@is_admin_top IS NULL OR is_admin_top = @is_admin_top)`,
-          order: 'created_at DESC, goods_id DESC',
-        },
-        { store_id: req.query.store_id ?? null, is_admin_top: req.query.is_admin_top ?? null },
-      )
-      return sendPage(reply, {
-        ...page,
-        rows: page.rows.map((r) => ({ ...r, cover: parseJsonList(r.cover) })),
-      })
-    },
-  )
+  listRoute<{ store_id?: number; is_admin_top?: number }, GoodsRow>(app, {
+    url: '/hospital/weapp/increament/index',
+    access: 'visitor',
+    fields: { store_id: STORE_ID, is_admin_top: FLAG },
+    sql: ({ store_id, is_admin_top }) => ({
+      select: 'goods_id, store_id, service_cate, title, "desc", price, cover, sold_num',
+      from: `FROM goods WHERE service_cate = 'increment-service'
+               AND (@store_id IS NULL OR store_id = @store_id)
+               AND (@is_admin_top IS NULL OR is_admin_top = @is_admin_top)`,
+      order: 'created_at DESC, goods_id DESC',
+      params: { store_id: store_id ?? null, is_admin_top: is_admin_top ?? null },
+    }),
+    rows: (rows) => rows.map((r) => ({ ...r, cover: parseJsonList(r.cover) })),
+  })
 
-  app.get<{ Querystring: PageQuery & { store_id?: number; is_top?: number } }>(
-    '/hospital/weapp/note/index',
-    {
-      preHandler: optionalMember,
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { ...pageQuerySchema, store_id: storeId, is_top: flag },
-        },
-      },
-    },
-    async (req, reply) => {
-      const page = pageQuery<NoteRow>(
-        db,
-        req.query,
-        {
-          select: `n.note_id, n.store_id, m.head_portrait, ${DISPLAY_NAME} AS realname,
-                   n.content, n.images, n.created_at`,
-          from: `FROM notes n JOIN members m ON m.id = n.member_id
-                 WHERE (@store_id IS NULL OR n.store_id = @store_id)
-                   AND (@is_top IS NULL OR n.is_top = @is_top)`,
-          order: 'n.created_at DESC, n.note_id DESC',
-        },
-        { store_id: req.query.store_id ?? null, is_top: req.query.is_top ?? null },
+  listRoute<{ store_id?: number; is_top?: number }, NoteRow>(app, {
+    url: '/hospital/weapp/note/index',
+    access: 'visitor',
+    // A member sees which posts they liked; a visitor is asked to sign in first.
+    preHandler: optionalMember,
+    fields: { store_id: STORE_ID, is_top: FLAG },
+    sql: ({ store_id, is_top }) => ({
+      select: `n.note_id, n.store_id, m.head_portrait, ${DISPLAY_NAME} AS realname,
+               n.content, n.images, n.created_at`,
+      from: `FROM notes n JOIN members m ON m.id = n.member_id
+             WHERE (@store_id IS NULL OR n.store_id = @store_id)
+               AND (@is_top IS NULL OR n.is_top = @is_top)`,
+      order: 'n.created_at DESC, n.note_id DESC',
+      params: { store_id: store_id ?? null, is_top: is_top ?? null },
+    }),
+    rows: (rows, req) => noteRows(rows, req),
+  })
+
+  function noteRows(rows: NoteRow[], req: FastifyRequest) {
+    const ids = JSON.stringify(rows.map((r) => r.note_id))
+    const zans = db
+      .prepare(
+        `SELECT z.target_id, z.member_id, ${DISPLAY_NAME} AS name
+           FROM zans z JOIN members m ON m.id = z.member_id
+          WHERE z.type = 2 AND z.target_id IN (SELECT value FROM json_each(?))
+          ORDER BY z.created_at, z.member_id`,
       )
-      const ids = JSON.stringify(page.rows.map((r) => r.note_id))
-      const zans = db
-        .prepare(
-          `SELECT z.target_id, z.member_id, ${DISPLAY_NAME} AS name
-             FROM zans z JOIN members m ON m.id = z.member_id
-            WHERE z.type = 2 AND z.target_id IN (SELECT value FROM json_each(?))
-            ORDER BY z.created_at, z.member_id`,
-        )
-        .all(ids) as { target_id: number; member_id: number; name: string }[]
-      const comments = db
-        .prepare(
-          `SELECT c.id, c.note_id, c.source_id, c.content, c.created_at,
-                  m.head_portrait, ${DISPLAY_NAME} AS realname,
-                  COALESCE(NULLIF(t.realname, ''), t.nickname, '') AS to_realname
-             FROM comments c JOIN members m ON m.id = c.member_id
-             LEFT JOIN members t ON t.id = c.to_member_id
-            WHERE c.note_id IN (SELECT value FROM json_each(?))
-            ORDER BY c.id`,
-        )
-        .all(ids) as {
-        id: number
-        note_id: number
-        source_id: number
-        content: string
-        created_at: number
-        head_portrait: string
-        realname: string
-        to_realname: string
-      }[]
-      const me = req.member?.id
-      const rows = page.rows.map((n) => {
-        const liked = zans.filter((z) => z.target_id === n.note_id)
-        const thread = comments.filter((c) => c.note_id === n.note_id)
-        return {
-          note_id: n.note_id,
-          store_id: n.store_id,
-          head_portrait: n.head_portrait,
-          realname: n.realname,
-          content: n.content,
-          images: parseJsonList(n.images),
-          created_at: dateTime(n.created_at),
-          zan_num: liked.length,
-          zans: liked.map((z) => z.name),
-          // A visitor gets false, so the app can ask them to sign in first.
-          has_zan: me === undefined ? false : liked.some((z) => z.member_id === me) ? 1 : 0,
-          comment_num: thread.length,
-          comments: threadOrder(thread).map((c) => ({
-            id: c.id,
-            source_id: c.source_id,
-            from: { head_portrait: c.head_portrait, realname: c.realname },
-            to: { realname: c.to_realname },
-            content: c.content,
-            created_at: dateTime(c.created_at),
-          })),
-        }
-      })
-      return sendPage(reply, { ...page, rows })
-    },
-  )
+      .all(ids) as { target_id: number; member_id: number; name: string }[]
+    const comments = db
+      .prepare(
+        `SELECT c.id, c.note_id, c.source_id, c.content, c.created_at,
+                m.head_portrait, ${DISPLAY_NAME} AS realname,
+                COALESCE(NULLIF(t.realname, ''), t.nickname, '') AS to_realname
+           FROM comments c JOIN members m ON m.id = c.member_id
+           LEFT JOIN members t ON t.id = c.to_member_id
+          WHERE c.note_id IN (SELECT value FROM json_each(?))
+          ORDER BY c.id`,
+      )
+      .all(ids) as {
+      id: number
+      note_id: number
+      source_id: number
+      content: string
+      created_at: number
+      head_portrait: string
+      realname: string
+      to_realname: string
+    }[]
+    const me = req.member?.id
+    return rows.map((n) => {
+      const liked = zans.filter((z) => z.target_id === n.note_id)
+      const thread = comments.filter((c) => c.note_id === n.note_id)
+      return {
+        note_id: n.note_id,
+        store_id: n.store_id,
+        head_portrait: n.head_portrait,
+        realname: n.realname,
+        content: n.content,
+        images: parseJsonList(n.images),
+        created_at: dateTime(n.created_at),
+        zan_num: liked.length,
+        zans: liked.map((z) => z.name),
+        // A visitor gets false, so the app can ask them to sign in first.
+        has_zan: me === undefined ? false : liked.some((z) => z.member_id === me) ? 1 : 0,
+        comment_num: thread.length,
+        comments: threadOrder(thread).map((c) => ({
+          id: c.id,
+          source_id: c.source_id,
+          from: { head_portrait: c.head_portrait, realname: c.realname },
+          to: { realname: c.to_realname },
+          content: c.content,
+          created_at: dateTime(c.created_at),
+        })),
+      }
+    })
+  }
 }
 
 /** Display order of a thread: each answer directly under what it answers, in posting order. */

@@ -1,78 +1,41 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { ApiError, ok, pageQuerySchema, sendPage, type PageQuery } from '../lib/envelope'
-import { memberOf, requireMember } from '../lib/auth'
+import { ApiError, ok } from '../lib/envelope'
+import { memberOf } from '../lib/auth'
+import { archiveOf } from '../lib/archive'
+import { CAPS, enforceCap } from '../lib/caps'
 import { seconds } from '../lib/context'
-import { pageQuery } from '../lib/sql'
-import type { Db } from '../db/index'
-
-export interface ArchiveRecord {
-  idcard: string
-  is_perfect: number
-  realname: string
-  gender: string
-  birthday: string
-  mobile: string
-}
-
-const EMPTY_ARCHIVE: ArchiveRecord = {
-  idcard: '',
-  is_perfect: 0,
-  realname: '',
-  gender: '',
-  birthday: '',
-  mobile: '',
-}
-
-/** The member's own archive; a member who never filled it in has an empty one. */
-export function archiveOf(db: Db, memberId: number): ArchiveRecord {
-  const row = db
-    .prepare(
-      'SELECT idcard, is_perfect, realname, gender, birthday, mobile FROM archives WHERE member_id = ?',
-    )
-    .get(memberId) as ArchiveRecord | undefined
-  return row ?? { ...EMPTY_ARCHIVE }
-}
+import { listRoute } from '../lib/list'
+import { MOBILE, ROW_ID } from '../lib/schema'
 
 const mineRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
 
-  app.get<{ Querystring: PageQuery }>(
-    '/hospital/weapp/address/index',
-    {
-      preHandler: requireMember,
-      schema: { querystring: { type: 'object', properties: { ...pageQuerySchema } } },
-    },
-    async (req, reply) =>
-      sendPage(
-        reply,
-        // The default receiver comes first; the app treats the first row as the default.
-        pageQuery(
-          db,
-          req.query,
-          {
-            select: 'address_id, nickname, mobile, address, is_default',
-            from: 'FROM addresses WHERE member_id = @member',
-            order: 'is_default DESC, address_id DESC',
-          },
-          { member: memberOf(req).id },
-        ),
-      ),
-  )
+  listRoute(app, {
+    url: '/hospital/weapp/address/index',
+    access: 'member',
+    // The default receiver comes first; the app treats the first row as the default.
+    sql: (_q, req) => ({
+      select: 'address_id, nickname, mobile, address, is_default',
+      from: 'FROM addresses WHERE member_id = @member',
+      order: 'is_default DESC, address_id DESC',
+      params: { member: memberOf(req).id },
+    }),
+  })
 
   app.post<{
     Body: { address_id?: number; nickname: string; mobile: string; address: string; default?: number }
   }>(
     '/hospital/weapp/address/edit',
     {
-      preHandler: requireMember,
+      config: { access: 'member', limit: 'write' },
       schema: {
         body: {
           type: 'object',
           required: ['nickname', 'mobile', 'address'],
           properties: {
-            address_id: { type: 'integer', minimum: 1 },
+            address_id: ROW_ID,
             nickname: { type: 'string', minLength: 1, maxLength: 30 },
-            mobile: { type: 'string', pattern: '^1\\d{10}$' },
+            mobile: MOBILE,
             address: { type: 'string', minLength: 1, maxLength: 200 },
             default: { type: 'integer', enum: [0, 1], default: 0 },
           },
@@ -99,6 +62,7 @@ const mineRoutes: FastifyPluginAsync = async (app) => {
           if (r.changes === 0) throw new ApiError(404, '地址不存在')
           return b.address_id
         }
+        enforceCap(req, CAPS.addresses)
         const r = db
           .prepare(
             `INSERT INTO addresses (member_id, nickname, mobile, address, is_default, created_at)
@@ -114,13 +78,9 @@ const mineRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { address_id: number } }>(
     '/hospital/weapp/address/destroy',
     {
-      preHandler: requireMember,
+      config: { access: 'member', limit: 'write' },
       schema: {
-        body: {
-          type: 'object',
-          required: ['address_id'],
-          properties: { address_id: { type: 'integer', minimum: 1 } },
-        },
+        body: { type: 'object', required: ['address_id'], properties: { address_id: ROW_ID } },
       },
     },
     async (req) => {
@@ -132,7 +92,7 @@ const mineRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post('/hospital/weapp/archives/index', { preHandler: requireMember }, async (req) =>
+  app.post('/hospital/weapp/archives/index', { config: { access: 'member' } }, async (req) =>
     ok(archiveOf(db, memberOf(req).id)),
   )
 }

@@ -4,6 +4,7 @@ import { createReadStream, existsSync } from 'node:fs'
 import { join, resolve, sep } from 'node:path'
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import { declareRoutes } from '../lib/access'
 
 export interface WebOptions {
   assetsDir: string
@@ -20,6 +21,8 @@ export function sendAppIndex(reply: FastifyReply, indexHtml: string): FastifyRep
 }
 
 const webRoutes: FastifyPluginAsync<WebOptions> = async (app, opts) => {
+  // Static files answer everyone; the routes that @fastify/static adds carry no config of ours.
+  declareRoutes(app, 'visitor')
   const assetsDir = resolve(opts.assetsDir)
   const distDir = opts.distDir && existsSync(join(opts.distDir, 'index.html')) ? resolve(opts.distDir) : undefined
   const hashedDir = distDir ? join(distDir, 'assets') : undefined

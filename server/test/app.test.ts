@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildServer } from '../app'
 import { call, testServer, type TestServer } from './helpers'
+import { webFixture } from './fixtures'
 
 let t: TestServer | undefined
 afterEach(async () => {
@@ -60,41 +61,11 @@ describe('envelope errors', () => {
   })
 })
 
-describe('CORS', () => {
-  it('should allow the app headers and expose the paging headers', async () => {
-    t = await testServer()
-    const pre = await t.app.inject({
-      method: 'OPTIONS',
-      url: '/api/hospital/weapp/note/index',
-      headers: { origin: 'http://phone.lan:5173', 'access-control-request-method': 'GET' },
-    })
-    expect(pre.statusCode).toBe(204)
-    expect(pre.headers['access-control-allow-headers']).toContain('x-api-key')
-    expect(pre.headers['access-control-allow-headers']).toContain('merchant-id')
-    const list = await t.app.inject({ url: '/api/hospital/weapp/note/index', headers: { origin: 'http://phone.lan:5173' } })
-    expect(list.headers['access-control-allow-origin']).toBe('*')
-    expect(list.headers['access-control-expose-headers']).toContain('X-Pagination-Page-Count')
-    expect(list.headers['access-control-expose-headers']).toContain('X-Pagination-Current-Page')
-  })
-})
-
 describe('built app and asset host', () => {
-  function fixture(): { dist: string; assets: string } {
-    const dir = mkdtempSync(join(tmpdir(), 'vez-web-'))
-    const dist = join(dir, 'dist')
-    const assets = join(dir, 'assets')
-    mkdirSync(join(dist, '_app'), { recursive: true })
-    mkdirSync(join(assets, 'weapp', 'demo'), { recursive: true })
-    writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="app"></div>')
-    writeFileSync(join(dist, '_app', 'index-abc123.js'), 'console.log(1)')
-    writeFileSync(join(assets, 'weapp', 'demo', 'ad1.png'), 'png')
-    return { dist, assets }
-  }
-
   it.each(['/', '/pagesWodefuye/job/job?x=1', '/pages/index/index'])(
     'should answer %s with the app, not cached',
     async (url) => {
-      const { dist, assets } = fixture()
+      const { dist, assets } = webFixture()
       t = await testServer({ distDir: dist, assetsDir: assets })
       const r = await t.app.inject({ url })
       expect(r.statusCode).toBe(200)
@@ -105,7 +76,7 @@ describe('built app and asset host', () => {
   )
 
   it('should serve hashed build files for a year and asset images from the asset host', async () => {
-    const { dist, assets } = fixture()
+    const { dist, assets } = webFixture()
     t = await testServer({ distDir: dist, assetsDir: assets })
     const js = await t.app.inject({ url: '/_app/index-abc123.js' })
     expect(js.statusCode).toBe(200)
@@ -120,7 +91,7 @@ describe('built app and asset host', () => {
   })
 
   it('should not answer service paths with the app', async () => {
-    const { dist, assets } = fixture()
+    const { dist, assets } = webFixture()
     t = await testServer({ distDir: dist, assetsDir: assets })
     const r = await call(t.app, { url: '/api/nothing/here' })
     expect(r.env.code).toBe(404)
@@ -131,12 +102,28 @@ describe('database', () => {
   it('should migrate and seed a new file once, and neither again on restart', async () => {
     const file = join(mkdtempSync(join(tmpdir(), 'vez-db-')), 'tanxi.db')
     const first = await buildServer({ dbFile: file, dataDir: tmpdir() })
-    expect(first.info).toEqual({ migrations: ['001_init.sql'], seeded: true })
+    expect(first.info).toEqual({ migrations: ['001_init.sql', '002_sign_in_limits.sql'], seeded: true, large: null })
     const articles = first.db.prepare('SELECT COUNT(*) FROM articles').pluck().get()
     await first.close()
     const again = await buildServer({ dbFile: file, dataDir: tmpdir() })
-    expect(again.info).toEqual({ migrations: [], seeded: false })
+    expect(again.info).toEqual({ migrations: [], seeded: false, large: null })
     expect(again.db.prepare('SELECT COUNT(*) FROM articles').pluck().get()).toBe(articles)
+    await again.close()
+  })
+
+  it('should add the large seed once, on top of the demo, so lists run to hundreds of pages', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'vez-db-')), 'tanxi.db')
+    const first = await buildServer({ dbFile: file, dataDir: tmpdir(), seed: 'large' })
+    expect(first.info.seeded).toBe(true)
+    expect(first.info.large).toMatchObject({ articles: 5000, notes: 5000 })
+    const list = await first.inject({ url: '/api/hospital/weapp/article/index?page=500&page_size=10' })
+    expect(Number(list.headers['x-pagination-page-count'])).toBeGreaterThanOrEqual(500)
+    expect((list.json() as { data: unknown[] }).data).toHaveLength(10)
+    const notes = first.db.prepare('SELECT COUNT(*) FROM notes').pluck().get()
+    await first.close()
+    const again = await buildServer({ dbFile: file, dataDir: tmpdir(), seed: 'large' })
+    expect(again.info.large).toBeNull()
+    expect(again.db.prepare('SELECT COUNT(*) FROM notes').pluck().get()).toBe(notes)
     await again.close()
   })
 })

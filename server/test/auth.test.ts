@@ -63,7 +63,7 @@ describe('sign-in by SMS code', () => {
     expect(t.sms.size).toBe(1)
   })
 
-  it('should void the code after 5 wrong tries, even for the right code', async () => {
+  it('should void the code after 5 wrong tries, even for the right code, and a new code gives none back', async () => {
     await sendCode()
     const code = t.sms.get(MOBILE)!
     for (let i = 1; i <= 4; i++) {
@@ -71,9 +71,14 @@ describe('sign-in by SMS code', () => {
       expect(r.env.code).toBe(400)
       expect(r.env.message).toContain(`还可尝试${5 - i}次`)
     }
-    expect((await login(wrong(code))).env.message).toBe('验证码错误次数过多，请重新获取')
-    expect((await login(code)).env.code).toBe(400)
+    expect((await login(wrong(code))).env).toMatchObject({ code: 429, message: '验证码错误次数过多，请1小时后再试' })
+    expect((await login(code)).env.code).toBe(429)
     t.advance(60_000)
+    const resend = await sendCode()
+    expect(resend.env.code).toBe(429)
+    expect(resend.env.message).toMatch(/^验证码错误次数过多，请\d+分钟后再试$/)
+    // An hour after the first wrong try the number may sign in again.
+    t.advance(59 * 60_000)
     await sendCode()
     expect((await login(t.sms.get(MOBILE)!)).env.code).toBe(200)
   })

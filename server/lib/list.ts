@@ -1,0 +1,86 @@
+// The one helper of paged lists: `page` and `page_size` are whole numbers in range (anything else
+// is the envelope's 422 naming the field), and every answer carries the two paging headers.
+import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify'
+import type { Db } from '../db/index'
+import type { Access, LimitKind } from './context'
+import { ok, type Envelope } from './envelope'
+
+export const DEFAULT_PAGE_SIZE = 10
+export const MAX_PAGE_SIZE = 50
+/** Far beyond any list here, and small enough that the offset stays a plain integer. */
+export const MAX_PAGE = 100_000
+
+export const pagingFields = {
+  page: { type: 'integer', minimum: 1, maximum: MAX_PAGE, default: 1 },
+  page_size: { type: 'integer', minimum: 1, maximum: MAX_PAGE_SIZE, default: DEFAULT_PAGE_SIZE },
+} as const
+
+export interface PageQuery {
+  page: number
+  page_size: number
+}
+
+export interface Page<T> {
+  rows: T[]
+  page: number
+  pageCount: number
+}
+
+/** A paged query: fixed SQL fragments written in code; every outside value travels in `params`. */
+export interface ListSql {
+  select: string
+  /** "FROM … WHERE …" */
+  from: string
+  order: string
+  params?: Record<string, unknown>
+}
+
+export function pageQuery<T>(db: Db, q: PageQuery, sql: ListSql): Page<T> {
+  const params = sql.params ?? {}
+  const total = (db.prepare(`SELECT COUNT(*) ${sql.from}`).pluck().get(params) as number) ?? 0
+  const rows = db
+    .prepare(`SELECT ${sql.select} ${sql.from} ORDER BY ${sql.order} LIMIT @_limit OFFSET @_offset`)
+    .all({ ...params, _limit: q.page_size, _offset: (q.page - 1) * q.page_size }) as T[]
+  return { rows, page: q.page, pageCount: Math.ceil(total / q.page_size) }
+}
+
+/** Sends a list page with the two paging headers the app's list pages read. */
+export function sendPage<T>(reply: FastifyReply, p: Page<T>): Envelope<T[]> {
+  reply.header('X-Pagination-Current-Page', String(p.page))
+  reply.header('X-Pagination-Page-Count', String(p.pageCount))
+  return ok(p.rows)
+}
+
+export interface ListRoute<Q, Row> {
+  url: string
+  /** GET reads the fields from the query, POST from the body. */
+  method?: 'GET' | 'POST'
+  access: Access
+  limit?: LimitKind
+  /** Fields besides `page` and `page_size`. */
+  fields?: Record<string, object>
+  preHandler?: preHandlerAsyncHookHandler
+  sql: (input: Q & PageQuery, req: FastifyRequest) => ListSql
+  /** Shapes the rows of one page for the answer. */
+  rows?: (rows: Row[], req: FastifyRequest) => unknown[]
+}
+
+export function listRoute<Q extends object = object, Row = Record<string, unknown>>(
+  app: FastifyInstance,
+  def: ListRoute<Q, Row>,
+): void {
+  const method = def.method ?? 'GET'
+  const part = method === 'POST' ? 'body' : 'querystring'
+  app.route({
+    method,
+    url: def.url,
+    config: { access: def.access, limit: def.limit },
+    preHandler: def.preHandler,
+    schema: { [part]: { type: 'object', properties: { ...def.fields, ...pagingFields } } },
+    handler: async (req, reply) => {
+      const input = (method === 'POST' ? req.body : req.query) as Q & PageQuery
+      const page = pageQuery<Row>(req.server.db, input, def.sql(input, req))
+      return sendPage(reply, { ...page, rows: def.rows ? def.rows(page.rows, req) : page.rows })
+    },
+  })
+}

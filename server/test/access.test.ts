@@ -1,0 +1,196 @@
+// Every route declares whether it is for members only, and every members-only route turns away
+// what should not pass: no token, a garbage token, an expired token, a cancelled member's token,
+// and another member's token aimed at the first member's rows.
+import { afterAll, describe, expect, it } from 'vitest'
+import fc from 'fast-check'
+import Fastify, { type RouteOptions } from 'fastify'
+import type { FastifyInstance, InjectOptions } from 'fastify'
+import type { Db } from '../db/index'
+import { checkAccess } from '../lib/access'
+import { valid } from './arbitraries'
+import { webFixture } from './fixtures'
+import { testServer } from './helpers'
+import { routeKey, tokens, walk, type JsonSchema, type Tokens, type WalkedRoute } from './routes'
+
+const { dist, assets } = webFixture()
+const probe = await testServer({ distDir: dist, assetsDir: assets })
+const routes = walk(probe.app.routeList)
+await probe.app.close()
+const memberRoutes = routes.filter((r) => r.access === 'member')
+
+describe('route declarations', () => {
+  it('should find a declaration on every registered route', () => {
+    expect(routes.length).toBeGreaterThan(15)
+    expect(routes.filter((r) => r.access !== 'member' && r.access !== 'visitor').map(routeKey)).toEqual([])
+  })
+
+  it('should notice a route that declares nothing, and keep it for members only', async () => {
+    const list: RouteOptions[] = []
+    const seeded = await testServer()
+    const bare = Fastify()
+    bare.decorate('db', seeded.app.db)
+    bare.decorate('clock', seeded.app.clock)
+    bare.decorateRequest('member', null)
+    bare.addHook('onRoute', (r) => {
+      list.push(r)
+    })
+    bare.addHook('preValidation', checkAccess)
+    bare.setErrorHandler((err: Error & { code?: unknown }, _req, reply) => reply.send({ code: err.code }))
+    bare.get('/forgot', async () => ({ code: 200 }))
+    expect(walk(list).filter((r) => r.access === undefined).map(routeKey)).toEqual(['GET /forgot'])
+    expect((await bare.inject({ url: '/forgot' })).json()).toEqual({ code: 401 })
+    await bare.close()
+    await seeded.app.close()
+  })
+})
+
+// ---- the tries ---------------------------------------------------------------------------------
+
+const PUBLIC_TABLES = new Set(['notes', 'comments', 'zans', 'sessions', 'sms_codes', 'sms_events', 'schema_migrations'])
+/** Shown to everyone in the circle: a member's name and picture are not a leak. */
+const PUBLIC_MEMBER_COLUMNS = new Set(['id', 'nickname', 'realname', 'head_portrait', 'gender', 'created_at', 'cancelled_at'])
+/** Request fields named otherwise than the column whose value they carry. */
+const ALIASES: Record<string, string> = {
+  card_id: 'idcard',
+  oid: 'yiyang_members.id',
+  elderly_id: 'care_elderly.elderly_id',
+}
+
+type Row = Record<string, unknown>
+const tables = (db: Db): string[] =>
+  db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").pluck().all() as string[]
+const rows = (db: Db, table: string): Row[] => db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).all() as Row[]
+
+interface Owned {
+  /** The owner's rows: own tables by member_id, linked records by ID number. */
+  rows: Record<string, Row[]>
+  /** Field name (or table.column) to a value of the owner's rows. */
+  values: Map<string, unknown>
+  /** Texts found only in the owner's private rows. */
+  secrets: string[]
+}
+
+function owned(db: Db, ownerId: number): Owned {
+  const idcard = (db.prepare('SELECT idcard FROM archives WHERE member_id = ?').pluck().get(ownerId) as string) ?? ''
+  const result: Owned = { rows: {}, values: new Map(), secrets: [] }
+  const mine = new Set<string>()
+  const others = new Set<string>()
+  for (const table of tables(db)) {
+    const cols = (db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string }[]).map((c) => c.name)
+    for (const row of rows(db, table)) {
+      const isOwner =
+        (table === 'members' && row.id === ownerId) ||
+        (cols.includes('member_id') && row.member_id === ownerId) ||
+        (idcard !== '' && ['idcard', 'card_id'].some((c) => typeof row[c] === 'string' && (row[c] as string).toUpperCase() === idcard))
+      const secret = isOwner && !PUBLIC_TABLES.has(table)
+      if (isOwner) {
+        ;(result.rows[table] ??= []).push(row)
+        for (const [col, v] of Object.entries(row)) {
+          if (v === null || col === 'member_id') continue
+          if (!result.values.has(col)) result.values.set(col, v)
+          result.values.set(`${table}.${col}`, v)
+        }
+      }
+      for (const [col, v] of Object.entries(row)) {
+        if (typeof v !== 'string' || v.length < 2) continue
+        if (secret && !(table === 'members' && PUBLIC_MEMBER_COLUMNS.has(col))) mine.add(v)
+        else others.add(v)
+      }
+    }
+  }
+  result.secrets = [...mine].filter((v) => !others.has(v))
+  return result
+}
+
+/** Text fields that pick rows; other texts (names, addresses) keep their sample, so an edit changes something. */
+const IDENTIFYING = new Set(['idcard', ...Object.keys(ALIASES)])
+
+/** A valid input aimed at the owner's rows: every field that picks rows carries one of theirs. */
+function aimedInput(schema: JsonSchema | undefined, values: Map<string, unknown>): unknown {
+  const [sample] = fc.sample(valid(schema ?? { type: 'object', properties: {} }), { numRuns: 1, seed: 7 })
+  const aim = (s: JsonSchema | undefined, v: unknown): unknown => {
+    if (!s?.properties || typeof v !== 'object' || v === null) return v
+    const out: Record<string, unknown> = { ...(v as Row) }
+    for (const [k, sub] of Object.entries(s.properties)) {
+      const known = values.get(ALIASES[k] ?? k) ?? values.get(k)
+      if (sub.type === 'object') out[k] = aim(sub, out[k] ?? {})
+      else if (sub.default !== undefined) out[k] = sub.default
+      else if (known !== undefined && (IDENTIFYING.has(k) || (sub.type === 'integer' && typeof known === 'number'))) out[k] = known
+    }
+    return out
+  }
+  return aim(schema, sample)
+}
+
+function request(route: WalkedRoute, token: string | undefined, input: unknown): InjectOptions {
+  const headers = token === undefined ? {} : { 'x-api-key': token }
+  if (route.part === 'body') return { method: route.method, url: route.url, headers, payload: input as object }
+  const query = Object.fromEntries(Object.entries((input ?? {}) as Row).map(([k, v]) => [k, String(v)]))
+  return { method: route.method, url: route.url, headers, query }
+}
+
+const dump = (db: Db): string => JSON.stringify(tables(db).map((t) => [t, rows(db, t)]))
+
+interface Violation {
+  route: string
+  tried: string
+  why: string
+}
+const figures = { tries: 0, violations: [] as Violation[] }
+
+afterAll(() => {
+  console.log(
+    `access: ${routes.length} routes walked, ${memberRoutes.length} members-only, ` +
+      `${figures.tries} tries, ${figures.violations.length} successes that should not be`,
+  )
+})
+
+describe('members-only routes', () => {
+  it('should be there to try', () => {
+    expect(memberRoutes.map(routeKey)).toEqual(
+      expect.arrayContaining(['GET /api/hospital/weapp/address/index', 'POST /api/v1/site/member-del']),
+    )
+  })
+
+  const strangers: [name: string, token: (t: Tokens) => string | undefined, code: number][] = [
+    ['no token', () => undefined, 401],
+    ['a garbage token', () => 'garbage-0000-not-a-token', 401],
+    ["the owner's expired token", (t) => t.expired, 401],
+    ["a cancelled member's token", (t) => t.cancelled, 423],
+  ]
+
+  it.each(memberRoutes.map((r) => [routeKey(r), r] as const))('%s turns away everyone but the owner', async (key, route) => {
+    const t = await testServer()
+    const app: FastifyInstance = t.app
+    const tk = tokens(app)
+    const before = owned(app.db, tk.ownerId)
+    const input = aimedInput(route.input, before.values)
+    const fail = (tried: string, why: string): void => {
+      figures.violations.push({ route: key, tried, why })
+    }
+
+    for (const [name, token, code] of strangers) {
+      figures.tries++
+      const state = dump(app.db)
+      const r = await app.inject(request(route, token(tk), input))
+      const env = r.json() as { code: number }
+      if (env.code !== code) fail(name, `answered ${env.code}, not ${code}`)
+      if (dump(app.db) !== state) fail(name, 'changed the database')
+    }
+
+    figures.tries++
+    const r = await app.inject(request(route, tk.other, input))
+    const leaked = before.secrets.filter((s) => r.body.includes(s))
+    if (leaked.length) fail('another member', `answered the owner's ${leaked.join(', ')}`)
+    if (JSON.stringify(owned(app.db, tk.ownerId).rows) !== JSON.stringify(before.rows)) fail('another member', "changed the owner's rows")
+
+    // With the owner's own token the same input reaches the owner's rows, so the tries above
+    // aimed at something real.
+    const own = await app.inject(request(route, tk.owner, input))
+    expect((own.json() as { code: number }).code, `${key} with the owner's token`).toBe(200)
+    const reached = before.secrets.some((s) => own.body.includes(s)) || JSON.stringify(owned(app.db, tk.ownerId).rows) !== JSON.stringify(before.rows)
+    expect(reached, `${key} with the owner's token reaches the owner's rows`).toBe(true)
+    await app.close()
+    expect(figures.violations.filter((v) => v.route === key)).toEqual([])
+  })
+})
