@@ -2,7 +2,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type RouteOptions } f
 import compress from '@fastify/compress'
 import { constants as zlib } from 'node:zlib'
 import { existsSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { openDatabase, type Db } from './db/index'
 import { seedIfEmpty } from './db/seed'
@@ -164,7 +164,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(careRoutes, { prefix: '/care' })
   await app.register(archiveRoutes, { prefix: '/yiyang' })
   await app.register(webRoutes, {
-    assetsDir: opts.assetsDir ?? fileURLToPath(new URL('./assets', import.meta.url)),
+    assetsDir: opts.assetsDir ?? join(dirname(fileURLToPath(import.meta.url)), 'assets'),
     distDir,
   })
   await app.ready()

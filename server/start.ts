@@ -3,26 +3,70 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs'
 import { networkInterfaces } from 'node:os'
-import { join, resolve } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { loadEnv } from 'vite'
 import { buildServer } from './app'
 import { DEMO_MOBILE } from './db/seed'
+import { lockDataDir } from './lib/lock'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const port = Number(process.env.PORT ?? 8080)
+// All interfaces by default, so a phone on the LAN can open the demo; HOST=127.0.0.1 keeps it local.
+const host = process.env.HOST?.trim() || '0.0.0.0'
 const dataDir = resolve(process.env.DATA_DIR ?? join(root, 'data'))
 const smsFixedCode = process.env.SMS_FIXED_CODE || undefined
 // DIST_DIR: an app built elsewhere (the browser tests build their own); it is served as it is.
 const distDir = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : join(root, 'dist')
+const seed = process.env.SEED?.trim() || 'demo'
 
-if (!Number.isInteger(port) || port < 1 || port > 65535) {
-  console.error(`PORT must be a port number, not "${process.env.PORT}"`)
+function stop(line: string): never {
+  console.error(line)
   process.exit(1)
 }
+
+/** Origins of a comma-separated list; "*" allows every origin. */
+function origins(name: string): string[] {
+  const list = (process.env[name] ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+  for (const o of list) {
+    if (o !== '*' && !/^https?:\/\/[^/?#\s]+$/.test(o)) stop(`${name}: "${o}" is not an origin such as http://192.168.1.20:5173`)
+  }
+  return list
+}
+
+/** The origin of a build setting that points elsewhere than the app's own origin. */
+function originOf(value: string | undefined): string[] {
+  if (!value || !/^https?:\/\//.test(value.trim())) return []
+  try {
+    return [new URL(value.trim()).origin]
+  } catch {
+    return []
+  }
+}
+
+if (!Number.isInteger(port) || port < 1 || port > 65535) stop(`PORT must be a port number, not "${process.env.PORT}"`)
 if (smsFixedCode !== undefined && !/^\d{4,6}$/.test(smsFixedCode)) {
-  console.error('SMS_FIXED_CODE must be 4 to 6 digits (4 fit every code field of the app)')
-  process.exit(1)
+  stop('SMS_FIXED_CODE must be 4 to 6 digits (4 fit every code field of the app)')
 }
+if (seed !== 'demo' && seed !== 'large') stop(`SEED must be "demo" or "large", not "${seed}"`)
+const corsOrigins = origins('CORS_ORIGINS')
+// The app reads its hosts from these build settings (the shell or .env files, as the build
+// does); the CSP must allow the ones that point elsewhere.
+const env = loadEnv('production', root, 'VITE_')
+const imageOrigins = [...new Set([...originOf(env.VITE_ASSET_BASE_URL), ...originOf(env.VITE_UPLOAD_HOST)])]
+const connectOrigins = [
+  ...new Set(
+    [env.VITE_BASE_URL, env.VITE_CARE_BASE_URL, env.VITE_YIYANG_BASE_URL, env.VITE_UPLOAD_HOST].flatMap(originOf),
+  ),
+]
+
+mkdirSync(dataDir, { recursive: true })
+const lock = lockDataDir(dataDir)
+if (!lock.ok) {
+  stop(`Another server (pid ${lock.pid}) is already using the data folder ${dataDir}: stop it, or set DATA_DIR to another folder.`)
+}
+process.on('exit', lock.release)
+if (lock.tookOverFrom) console.log(`Took over the lock of pid ${lock.tookOverFrom}, which is no longer running.`)
 
 /** Newest modification time under a file or folder (0 when absent). */
 function newest(path: string): number {
@@ -58,19 +102,46 @@ function buildAppIfStale(): void {
 }
 
 if (!process.env.DIST_DIR) buildAppIfStale()
-mkdirSync(dataDir, { recursive: true })
 const dbFile = join(dataDir, 'tanxi.db')
-const app = await buildServer({ dbFile, dataDir, smsFixedCode, distDir, logger: true })
+const app = await buildServer({
+  dbFile,
+  dataDir,
+  smsFixedCode,
+  distDir,
+  logger: true,
+  seed: seed === 'large' ? 'large' : true,
+  corsOrigins,
+  imageOrigins,
+  connectOrigins,
+})
 if (app.info.migrations.length) console.log(`Database ${dbFile}: applied ${app.info.migrations.join(', ')}`)
 if (app.info.seeded) console.log('Demo content seeded.')
+if (app.info.large) {
+  const rows = Object.entries(app.info.large).map(([table, n]) => `${n} ${table}`)
+  console.log(`Large seed added: ${rows.join(', ')}.`)
+}
 
-await app.listen({ port, host: '0.0.0.0' })
+try {
+  await app.listen({ port, host })
+} catch (err) {
+  const code = (err as NodeJS.ErrnoException).code
+  await app.close()
+  stop(
+    code === 'EADDRINUSE'
+      ? `Port ${port} is busy on ${host}: another program listens there; stop it, or set PORT to another port.`
+      : `Cannot listen on ${host}:${port}: ${code ?? (err as Error).message}; check HOST and PORT.`,
+  )
+}
 
-const lan = Object.values(networkInterfaces())
-  .flat()
-  .filter((i) => i && i.family === 'IPv4' && !i.internal)
-  .map((i) => `http://${i!.address}:${port}/`)
-console.log(`\n檀溪vez is running at http://localhost:${port}/` + (lan.length ? ` (also ${lan.join(', ')})` : ''))
+const anyHost = host === '0.0.0.0' || host === '::'
+const lan = anyHost
+  ? Object.values(networkInterfaces())
+      .flat()
+      .filter((i) => i && i.family === 'IPv4' && !i.internal)
+      .map((i) => `http://${i!.address}:${port}/`)
+  : []
+const shown = anyHost ? 'localhost' : host.includes(':') ? `[${host}]` : host
+console.log(`\n檀溪vez is running at http://${shown}:${port}/` + (lan.length ? ` (also ${lan.join(', ')})` : ''))
 console.log(
   `Sign in with ${DEMO_MOBILE}; the SMS code ` +
     (smsFixedCode ? `is always ${smsFixedCode} (SMS_FIXED_CODE).` : 'appears on this console as "[sms] number → code".'),

@@ -1,11 +1,12 @@
 import Database from 'better-sqlite3'
 import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 
 export type Db = Database.Database
 
-const MIGRATIONS_DIR = fileURLToPath(new URL('./migrations', import.meta.url))
+// From the module's own path, not `new URL(…)`: a test environment with a DOM replaces URL.
+const MIGRATIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'migrations')
 
 export interface OpenResult {
   db: Db

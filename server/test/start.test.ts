@@ -1,0 +1,108 @@
+// Start-up of `npm start`: one server per data folder, a busy port in one line, HOST.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { afterAll, describe, expect, it } from 'vitest'
+import { LOCK_NAME, lockDataDir } from '../lib/lock'
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+const tmp = (): string => mkdtempSync(join(tmpdir(), 'vez-start-'))
+
+describe('data folder lock', () => {
+  it('should refuse a second holder while the first lives, and free the folder on release', () => {
+    const dir = tmp()
+    const first = lockDataDir(dir)
+    expect(first.ok).toBe(true)
+    expect(lockDataDir(dir)).toMatchObject({ ok: false, pid: process.pid })
+    if (first.ok) first.release()
+    expect(existsSync(join(dir, LOCK_NAME))).toBe(false)
+    const again = lockDataDir(dir)
+    expect(again.ok).toBe(true)
+    if (again.ok) again.release()
+  })
+
+  it('should take over the lock of a process that is gone', () => {
+    const dir = tmp()
+    const gone = spawnSync(process.execPath, ['-e', 'process.stdout.write(String(process.pid))'], { encoding: 'utf8' })
+    const pid = Number(gone.stdout)
+    writeFileSync(join(dir, LOCK_NAME), `${pid}\n`)
+    const lock = lockDataDir(dir)
+    expect(lock).toMatchObject({ ok: true, tookOverFrom: pid })
+    if (lock.ok) lock.release()
+  })
+})
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const srv = createServer().listen(0, '127.0.0.1', () => {
+      const addr = srv.address()
+      srv.close(() => resolve(typeof addr === 'object' && addr ? addr.port : 0))
+    })
+  })
+}
+
+interface Run {
+  child: ChildProcess
+  out: () => string
+  err: () => string
+  exited: Promise<number | null>
+}
+
+function start(env: Record<string, string>): Run {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
+    cwd: root,
+    env: { ...process.env, SMS_FIXED_CODE: '', LOG_LEVEL: 'warn', ...env },
+  })
+  let out = ''
+  let err = ''
+  child.stdout?.on('data', (d: Buffer) => (out += d.toString()))
+  child.stderr?.on('data', (d: Buffer) => (err += d.toString()))
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)))
+  return { child, out: () => out, err: () => err, exited }
+}
+
+async function until(check: () => boolean, ms = 30_000): Promise<void> {
+  const end = Date.now() + ms
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out')
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
+const running: Run[] = []
+afterAll(async () => {
+  for (const r of running) if (r.child.exitCode === null) r.child.kill('SIGTERM')
+  await Promise.all(running.map((r) => r.exited))
+})
+
+describe('npm start', () => {
+  it('should listen on HOST, refuse a second server on its data folder and a busy port, each in one line', async () => {
+    const dataDir = tmp()
+    const distDir = tmp() // no index.html: services only, and no build
+    const port = String(await freePort())
+    const first = start({ DATA_DIR: dataDir, DIST_DIR: distDir, PORT: port, HOST: '127.0.0.1' })
+    running.push(first)
+    await until(() => first.out().includes('is running at'))
+    expect(first.out()).toContain(`is running at http://127.0.0.1:${port}/`)
+    expect(existsSync(join(dataDir, LOCK_NAME))).toBe(true)
+
+    const second = start({ DATA_DIR: dataDir, DIST_DIR: distDir, PORT: String(await freePort()) })
+    expect(await second.exited).toBe(1)
+    expect(second.err().trim().split('\n')).toEqual([
+      `Another server (pid ${first.child.pid}) is already using the data folder ${dataDir}: stop it, or set DATA_DIR to another folder.`,
+    ])
+
+    const third = start({ DATA_DIR: tmp(), DIST_DIR: distDir, PORT: port, HOST: '127.0.0.1' })
+    expect(await third.exited).toBe(1)
+    expect(third.err().trim().split('\n')).toEqual([
+      `Port ${port} is busy on 127.0.0.1: another program listens there; stop it, or set PORT to another port.`,
+    ])
+
+    first.child.kill('SIGTERM')
+    expect(await first.exited).toBe(0)
+    expect(existsSync(join(dataDir, LOCK_NAME))).toBe(false)
+  }, 60_000)
+})
