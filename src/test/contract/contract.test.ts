@@ -42,6 +42,7 @@ interface Seen {
 let app: FastifyInstance
 let token = ''
 const seen: Seen[] = []
+let checked = 0
 
 beforeAll(async () => {
   const t = await testServer({ now: Date.now })
@@ -84,6 +85,8 @@ describe.each(built)('contract of %s', (route) => {
       setStorageSync('token', token)
       setStorageSync('userInfo', { id: 1, nickname: '张建国' })
     }
+    // The shell launches into the Home tab: only what the page itself sends counts, unless it is Home.
+    if (route !== REGISTRY[0].route) seen.length = 0
     const { navigateTo, switchTab } = await import('@/platform/navigation')
     if (REGISTRY.find((e) => e.route === route)?.tab) switchTab('/' + route)
     else navigateTo('/' + route)
@@ -108,6 +111,11 @@ describe.each(built)('contract of %s', (route) => {
       }
     }
     w.unmount()
+    checked += seen.length
     expect(problems).toEqual([])
   })
+})
+
+it('should have held some answers against the decoders', () => {
+  expect(checked).toBeGreaterThan(0)
 })
