@@ -35,13 +35,13 @@ export function contentSecurityPolicy(opts: SecurityOptions): Record<string, str
   return {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...inlineScriptHashes(html)],
-    // Style elements come from files only. Style attributes stay allowed: the control kit
-    // positions popups, toasts and swipe tracks through inline `style` attributes that Vue
-    // writes into the markup it renders, and a hash cannot cover values computed at run time.
+    // Styles from files only, no 'unsafe-inline': Vue and the control kit set their computed
+    // styles (popups, toasts, swipe tracks) through element.style, which CSP does not govern,
+    // the build writes no style attribute into markup, and the rich-text sanitizer drops the
+    // style attributes of server HTML. A page that needed more would show in e2e/csp.test.ts.
     'style-src': ["'self'"],
-    'style-src-attr': ["'unsafe-inline'"],
-    // data: covers the kit's inline icon font and small placeholders; blob: the preview of a
-    // photo chosen on the phone before its upload.
+    // data: covers the page's empty favicon and the kit's small placeholders; blob: the preview
+    // of a photo chosen on the phone before its upload.
     'img-src': ["'self'", 'data:', 'blob:', ...opts.imageOrigins],
     'media-src': ["'self'", 'blob:', ...opts.imageOrigins],
     'font-src': ["'self'", 'data:'],

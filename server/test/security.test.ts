@@ -33,6 +33,7 @@ describe('security headers', () => {
       expect(csp.get('base-uri')).toEqual(["'none'"])
       expect(csp.get('frame-ancestors')).toEqual(["'none'"])
       expect(csp.get('script-src')).toEqual(["'self'"])
+      expect(csp.get('style-src')).toEqual(["'self'"])
       expect(csp.get('img-src')).toContain("'self'")
       expect(csp.get('connect-src')).toEqual(["'self'"])
       expect(String(r.headers['content-security-policy'])).not.toContain('upgrade-insecure-requests')
