@@ -21,7 +21,6 @@ export interface Cap {
 export const CAPS = {
   addresses: { table: 'addresses', max: 20, message: '收货地址最多保存20个，请先删除不用的地址' },
   comments: { table: 'comments', max: 100, perDay: true, message: '今天的评论已达100条，请明天再来' },
-  notes: { table: 'notes', max: 20, perDay: true, message: '今天的动态已发布20条，请明天再来' },
   applications: { table: 'applications', max: 10, perDay: true, message: '今天已提交10次申请，请明天再试' },
   unpaidOrders: {
     table: 'orders',
