@@ -51,6 +51,13 @@ describe('envelope errors', () => {
       payload: '{"mobile": ',
     })
     expect(bad.json()).toMatchObject({ code: 422 })
+    const poisoned = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/site/sms-code',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"mobile": "13800138000", "__proto__": {"usage": "spam"}}',
+    })
+    expect(poisoned.json()).toMatchObject({ code: 422, message: '请求体不是合法的 JSON' })
     const empty = await t.app.inject({
       method: 'POST',
       url: '/care/ravo/v1/live/live-evaluation-template-class/class',

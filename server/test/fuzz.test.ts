@@ -9,7 +9,7 @@ import { webFixture } from './fixtures'
 import { testServer } from './helpers'
 import { routeKey, tokens, walk, type WalkedRoute } from './routes'
 
-const RUNS = Number(process.env.FUZZ_RUNS) || 150
+const RUNS = Number(process.env.FUZZ_RUNS) || 300
 const SEED = Number(process.env.FUZZ_SEED) || Math.floor(Math.random() * 2 ** 31)
 
 /** A stack frame, a source position or a piece of SQL or of its errors. */
