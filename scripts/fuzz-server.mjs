@@ -5,12 +5,13 @@ import { spawnSync } from 'node:child_process'
 const args = process.argv.slice(2)
 const env = { ...process.env }
 for (let i = 0; i < args.length; i++) {
-  const [name, inline] = args[i].split('=')
+  const given = args[i]
+  const [name, inline] = given.split('=')
   const value = inline ?? args[++i]
   if (name === '--runs' && /^\d+$/.test(value ?? '')) env.FUZZ_RUNS = value
   else if (name === '--seed' && /^-?\d+$/.test(value ?? '')) env.FUZZ_SEED = value
   else {
-    console.error(`usage: npm run fuzz:server -- [--runs N] [--seed S]  (unknown or bad argument "${args[i]}")`)
+    console.error(`usage: npm run fuzz:server -- [--runs N] [--seed S]  (unknown or bad argument "${given}")`)
     process.exit(2)
   }
 }
