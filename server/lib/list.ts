@@ -24,6 +24,8 @@ export interface Page<T> {
   rows: T[]
   page: number
   pageCount: number
+  /** Records in all pages (sent as X-Pagination-Total-Count, as such services do). */
+  total?: number
 }
 
 /** A paged query: fixed SQL fragments written in code; every outside value travels in `params`. */
@@ -41,13 +43,14 @@ export function pageQuery<T>(db: Db, q: PageQuery, sql: ListSql): Page<T> {
   const rows = db
     .prepare(`SELECT ${sql.select} ${sql.from} ORDER BY ${sql.order} LIMIT @_limit OFFSET @_offset`)
     .all({ ...params, _limit: q.page_size, _offset: (q.page - 1) * q.page_size }) as T[]
-  return { rows, page: q.page, pageCount: Math.ceil(total / q.page_size) }
+  return { rows, page: q.page, pageCount: Math.ceil(total / q.page_size), total }
 }
 
 /** Sends a list page with the two paging headers the app's list pages read. */
 export function sendPage<T>(reply: FastifyReply, p: Page<T>): Envelope<T[]> {
   reply.header('X-Pagination-Current-Page', String(p.page))
   reply.header('X-Pagination-Page-Count', String(p.pageCount))
+  if (p.total !== undefined) reply.header('X-Pagination-Total-Count', String(p.total))
   return ok(p.rows)
 }
 

@@ -18,7 +18,7 @@ export interface SecurityOptions {
   indexHtml?: string
 }
 
-export const PAGING_HEADERS = ['X-Pagination-Current-Page', 'X-Pagination-Page-Count']
+export const PAGING_HEADERS = ['X-Pagination-Current-Page', 'X-Pagination-Page-Count', 'X-Pagination-Total-Count']
 
 /** 'sha256-…' sources of the inline scripts of an HTML page. */
 export function inlineScriptHashes(html: string): string[] {

@@ -31,6 +31,7 @@ describe('addresses', () => {
       expect.arrayContaining(['address_id', 'nickname', 'mobile', 'address']),
     )
     expect(r.headers['x-pagination-page-count']).toBe('1')
+    expect(r.headers['x-pagination-total-count']).toBe('2')
   })
 
   it("should keep one member away from another's addresses", async () => {

@@ -88,7 +88,7 @@ describe('CORS', () => {
     expect(String(pre.headers['access-control-allow-headers']).split(/, */)).toEqual(['x-api-key', 'merchant-id', 'content-type'])
     const r = await list(PHONE)
     expect(r.headers['access-control-allow-origin']).toBe(PHONE)
-    expect(String(r.headers['access-control-expose-headers']).split(/, */)).toEqual(['X-Pagination-Current-Page', 'X-Pagination-Page-Count'])
+    expect(String(r.headers['access-control-expose-headers']).split(/, */)).toEqual(['X-Pagination-Current-Page', 'X-Pagination-Page-Count', 'X-Pagination-Total-Count'])
     expect((await list('http://evil.example')).headers['access-control-allow-origin']).toBeUndefined()
   })
 })
