@@ -15,6 +15,8 @@ import './lib/context'
 import authRoutes from './routes/auth'
 import contentRoutes from './routes/content'
 import mineRoutes from './routes/mine'
+import interactionRoutes from './routes/interactions'
+import expertRoutes from './routes/experts'
 import careRoutes from './routes/care'
 import archiveRoutes from './routes/archive'
 import webRoutes, { sendAppIndex } from './routes/web'
@@ -158,6 +160,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(authRoutes, { smsFixedCode: opts.smsFixedCode, onSms, limits })
       await api.register(contentRoutes)
       await api.register(mineRoutes)
+      await api.register(interactionRoutes)
+      await api.register(expertRoutes)
     },
     { prefix: '/api' },
   )

@@ -21,6 +21,7 @@ import {
   TOP_NOTES,
   WEATHER,
 } from './seed-content'
+import { seedExperts } from './seed-experts'
 
 export const DEMO_MOBILE = '13800138000'
 
@@ -57,6 +58,7 @@ export function seedIfEmpty(db: Db, nowMs: number): boolean {
 }
 
 function seed(db: Db, now: number): void {
+  seedExperts(db, now)
   const rand = rng(20240915)
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)]
 

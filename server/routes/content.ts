@@ -1,9 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { FastifyRequest } from 'fastify'
-import { ok } from '../lib/envelope'
+import { ApiError, ok } from '../lib/envelope'
 import { optionalMember } from '../lib/auth'
 import { listRoute } from '../lib/list'
-import { FLAG, OPTIONAL_ID, STORE_ID } from '../lib/schema'
+import { FLAG, OPTIONAL_ID, ROW_ID, STORE_ID } from '../lib/schema'
+import { hasZan, zanCount } from '../lib/zans'
 import { dateTime, parseJsonList } from '../lib/sql'
 
 export const AD_SLOTS = [
@@ -45,6 +46,8 @@ interface GoodsRow {
   cover: string
   sold_num: number
 }
+
+const articleRows = (rows: ArticleRow[]) => rows.map((r) => ({ ...r, created_at: dateTime(r.created_at) }))
 
 const DISPLAY_NAME = "COALESCE(NULLIF(m.realname, ''), m.nickname)"
 
@@ -132,8 +135,81 @@ const contentRoutes: FastifyPluginAsync = async (app) => {
       order: 'a.created_at DESC, a.article_id DESC',
       params: { store_id: store_id ?? null, is_top: is_top ?? null, tag_id: tag_id ? Number(tag_id) : null },
     }),
-    rows: (rows) => rows.map((r) => ({ ...r, created_at: dateTime(r.created_at) })),
+    rows: articleRows,
   })
+
+  listRoute<{ limit?: number }, ArticleRow>(app, {
+    url: '/hospital/weapp/article/hot-list',
+    access: 'visitor',
+    // `limit` picks the hot list of the day, as for the ticker; the app always sends 1.
+    fields: { limit: FLAG },
+    sql: () => ({
+      select: 'a.article_id, a.title, a."desc", a.store, a.cover, a.created_at',
+      from: 'FROM articles a',
+      order: 'a.hot_rank IS NULL, a.hot_rank, a.view_num DESC, a.article_id DESC',
+    }),
+    rows: articleRows,
+  })
+
+  // The group's own news: the articles published group-wide.
+  listRoute<object, ArticleRow>(app, {
+    url: '/hospital/weapp/article/group',
+    access: 'visitor',
+    sql: () => ({
+      select: 'a.article_id, a.title, a."desc", a.store, a.cover, a.created_at',
+      from: 'FROM articles a WHERE a.store_id = -1',
+      order: 'a.created_at DESC, a.article_id DESC',
+    }),
+    rows: articleRows,
+  })
+
+  app.get<{ Querystring: { id: number } }>(
+    '/hospital/weapp/article/info',
+    {
+      config: visitor,
+      preHandler: optionalMember,
+      schema: { querystring: { type: 'object', required: ['id'], properties: { id: ROW_ID } } },
+    },
+    async (req) => {
+      const id = req.query.id
+      const row = db
+        .prepare(
+          `SELECT article_id, store_id, title, "desc", store, cover, content, view_num, created_at
+             FROM articles WHERE article_id = ?`,
+        )
+        .get(id) as (ArticleRow & { store_id: number; content: string; view_num: number }) | undefined
+      if (!row) throw new ApiError(404, '文章不存在')
+      db.prepare('UPDATE articles SET view_num = view_num + 1 WHERE article_id = ?').run(id)
+      // Articles sharing a tag, newest first, then the newest of the same store.
+      const suggestions = db
+        .prepare(
+          `SELECT a.article_id, a.title, a."desc", a.store, a.cover, a.created_at
+             FROM articles a
+            WHERE a.article_id <> @id
+            ORDER BY EXISTS (SELECT 1 FROM article_tag_links l JOIN article_tag_links m ON m.tag_id = l.tag_id
+                              WHERE l.article_id = a.article_id AND m.article_id = @id) DESC,
+                     a.store_id = @store_id DESC, a.created_at DESC, a.article_id DESC
+            LIMIT 5`,
+        )
+        .all({ id, store_id: row.store_id }) as ArticleRow[]
+      const me = req.member?.id
+      return ok({
+        article_id: row.article_id,
+        title: row.title,
+        desc: row.desc,
+        store: row.store,
+        cover: row.cover,
+        content: row.content,
+        created_at: dateTime(row.created_at),
+        view_num: row.view_num + 1,
+        zan_num: zanCount(db, 1, id),
+        // A visitor gets false, so the app can ask them to sign in first.
+        has_zan: me === undefined ? false : hasZan(db, 1, id, me) ? 1 : 0,
+        suggestions: articleRows(suggestions),
+        suggestions_title: { title: '相关推荐', subtitle: '为您推荐更多健康资讯' },
+      })
+    },
+  )
 
   listRoute<{ store_id?: number; is_admin_top?: number }, GoodsRow>(app, {
     url: '/hospital/weapp/increament/index',

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mkdtempSync } from 'node:fs'
+import { mkdtempSync, readdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { buildServer } from '../app'
 import { call, testServer, type TestServer } from './helpers'
 import { webFixture } from './fixtures'
@@ -109,7 +110,10 @@ describe('database', () => {
   it('should migrate and seed a new file once, and neither again on restart', async () => {
     const file = join(mkdtempSync(join(tmpdir(), 'vez-db-')), 'tanxi.db')
     const first = await buildServer({ dbFile: file, dataDir: tmpdir() })
-    expect(first.info).toEqual({ migrations: ['001_init.sql', '002_sign_in_limits.sql'], seeded: true, large: null })
+    // Every migration file, in name order, whichever areas have added theirs.
+    const files = readdirSync(join(dirname(fileURLToPath(import.meta.url)), '../db/migrations')).filter((f) => f.endsWith('.sql')).sort()
+    expect(files.slice(0, 2)).toEqual(['001_init.sql', '002_sign_in_limits.sql'])
+    expect(first.info).toEqual({ migrations: files, seeded: true, large: null })
     const articles = first.db.prepare('SELECT COUNT(*) FROM articles').pluck().get()
     await first.close()
     const again = await buildServer({ dbFile: file, dataDir: tmpdir() })

@@ -1,0 +1,81 @@
+// Likes of every kind of content, and the visit log that keeps a signed-in member's footprints.
+import type { FastifyPluginAsync } from 'fastify'
+import { memberOf, optionalMember } from '../lib/auth'
+import { seconds } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+import { ROW_ID } from '../lib/schema'
+import { toggleZan, ZAN_TYPES, zanTargetExists } from '../lib/zans'
+
+/** Footprints kept per member; older ones are dropped as new ones come. */
+export const VISIT_LOGS_KEPT = 200
+
+const text = (max: number) => ({ type: 'string', maxLength: max }) as const
+
+interface VisitBody {
+  title?: string
+  path?: string
+  imageUrl?: string
+  desc?: string
+}
+
+const interactionRoutes: FastifyPluginAsync = async (app) => {
+  const { db } = app
+
+  app.post<{ Body: { type: number; target_id: number } }>(
+    '/hospital/weapp/zan/zan',
+    {
+      config: { access: 'member', limit: 'write' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['type', 'target_id'],
+          properties: { type: { type: 'integer', enum: ZAN_TYPES }, target_id: ROW_ID },
+        },
+      },
+    },
+    async (req) => {
+      const { type, target_id } = req.body
+      if (!zanTargetExists(db, type, target_id)) throw new ApiError(404, '内容不存在')
+      return ok(toggleZan(db, type, target_id, memberOf(req).id, seconds(app.clock())))
+    },
+  )
+
+  // Visitors may post too (the page does not know who is signed in); only members leave a trace.
+  app.post<{ Body: VisitBody }>(
+    '/hospital/weapp/visit/log',
+    {
+      config: { access: 'visitor', limit: 'write' },
+      preHandler: optionalMember,
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            title: text(200),
+            // A route of the app with its query, opened again from the footprints.
+            path: { type: 'string', maxLength: 1000, pattern: '^(/?[A-Za-z][A-Za-z0-9_/]*(\\?\\S*)?)?$' },
+            imageUrl: text(1000),
+            desc: text(500),
+          },
+        },
+      },
+    },
+    async (req) => {
+      const member = req.member
+      if (!member) return ok(null)
+      const b = req.body
+      const now = seconds(app.clock())
+      db.transaction(() => {
+        db.prepare(
+          'INSERT INTO visit_logs (member_id, title, path, cover, "desc", created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        ).run(member.id, b.title ?? '', b.path ?? '', b.imageUrl ?? '', b.desc ?? '', now)
+        db.prepare(
+          `DELETE FROM visit_logs WHERE member_id = ? AND id NOT IN
+             (SELECT id FROM visit_logs WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ?)`,
+        ).run(member.id, member.id, VISIT_LOGS_KEPT)
+      })()
+      return ok(null)
+    },
+  )
+}
+
+export default interactionRoutes
