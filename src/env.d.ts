@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_OPERATOR_NAME?: string
   readonly VITE_OPERATOR_EMAIL?: string
   readonly VITE_PRIVACY_EMAIL?: string
+  readonly VITE_PAY_CASHIER?: string
 }
 
 interface ImportMeta {

@@ -24,6 +24,8 @@ export interface Settings {
   operatorName: string
   operatorEmail: string
   privacyEmail: string
+  /** Outside WeChat, pay through the local services' stand-in cashier (VITE_PAY_CASHIER=stand-in, the default; any other value turns it off). */
+  payCashier: boolean
 }
 
 export function readSettings(): Settings {
@@ -41,6 +43,7 @@ export function readSettings(): Settings {
     operatorName: pick(env.VITE_OPERATOR_NAME, '邢台澄禾檀溪医养集团有限公司'),
     operatorEmail: pick(env.VITE_OPERATOR_EMAIL, 'service@tanxi-vez.cn'),
     privacyEmail: pick(env.VITE_PRIVACY_EMAIL, 'privacy@tanxi-vez.cn'),
+    payCashier: pick(env.VITE_PAY_CASHIER, 'stand-in') === 'stand-in',
   }
 }
 

@@ -1,0 +1,88 @@
+// Payment of an order whose parameters the server has made. Inside WeChat: the JSAPI request.
+// Elsewhere, when the build enables it, the local services' stand-in cashier, which settles the
+// order on the server (the page never decides what is paid). With neither, payment fails.
+// Nothing here logs the parameters: they carry the server's signature.
+import { outcomeOf, post } from '@/api/client'
+import { showModal } from './feedback'
+import { settings } from './settings'
+
+/** The pay-order answer of the server (`getBuy`, `GoPay`, `Jgorder`). */
+export interface PayParams {
+  appId: string
+  timestamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+  order_sn: string
+}
+
+export type PayOutcome = 'paid' | 'cancelled' | 'failed'
+
+interface WeixinBridge {
+  invoke: (name: string, args: Record<string, string>, done: (res: { err_msg?: string }) => void) => void
+}
+
+const CASHIER_PATH = 'hospital/weapp/pay/cashier'
+const BRIDGE_WAIT_MS = 5000
+
+const inWeChat = (): boolean => typeof navigator !== 'undefined' && /MicroMessenger/i.test(navigator.userAgent)
+
+function bridge(): WeixinBridge | null {
+  const b = (window as { WeixinJSBridge?: WeixinBridge }).WeixinJSBridge
+  return b && typeof b.invoke === 'function' ? b : null
+}
+
+/** WeChat injects its bridge a little after the page starts. */
+function waitForBridge(): Promise<WeixinBridge | null> {
+  const now = bridge()
+  if (now) return Promise.resolve(now)
+  return new Promise((resolve) => {
+    const ready = (): void => {
+      clearTimeout(timer)
+      resolve(bridge())
+    }
+    const timer = setTimeout(() => {
+      document.removeEventListener('WeixinJSBridgeReady', ready)
+      resolve(null)
+    }, BRIDGE_WAIT_MS)
+    document.addEventListener('WeixinJSBridgeReady', ready, { once: true })
+  })
+}
+
+export function outcomeOfWeChat(errMsg: string | undefined): PayOutcome {
+  if (errMsg === 'get_brand_wcpay_request:ok') return 'paid'
+  if (errMsg === 'get_brand_wcpay_request:cancel') return 'cancelled'
+  return 'failed'
+}
+
+async function payInWeChat(p: PayParams): Promise<PayOutcome> {
+  const b = await waitForBridge()
+  if (!b) return 'failed'
+  return new Promise((resolve) => {
+    try {
+      b.invoke(
+        'getBrandWCPayRequest',
+        { appId: p.appId, timeStamp: p.timestamp, nonceStr: p.nonceStr, package: p.package, signType: p.signType, paySign: p.paySign },
+        (res) => resolve(outcomeOfWeChat(res?.err_msg)),
+      )
+    } catch {
+      resolve('failed')
+    }
+  })
+}
+
+async function payAtCashier(p: PayParams): Promise<PayOutcome> {
+  const { confirm } = await showModal({ content: `订单编号：${p.order_sn}`, confirmText: '确认支付', cancelText: '取消支付' })
+  if (!confirm) return 'cancelled'
+  // A call without a response never completes by itself: its outcome does.
+  const res = await outcomeOf(post(CASHIER_PATH, { order_sn: p.order_sn }))
+  return res?.data && typeof res.data === 'object' && res.data.code === 200 ? 'paid' : 'failed'
+}
+
+export async function requestPayment(params: PayParams): Promise<PayOutcome> {
+  if (!params || typeof params.order_sn !== 'string' || !params.order_sn) return 'failed'
+  if (inWeChat()) return payInWeChat(params)
+  if (settings.payCashier) return payAtCashier(params)
+  return 'failed'
+}
