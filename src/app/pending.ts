@@ -11,8 +11,6 @@ export const PENDING_ROUTES: readonly string[] = [
   'pagesIndexfuye/expertIntroduction/expertIntroduction',
   'pagesIndexfuye/cookbook/cookbook',
   'pagesIndexfuye/department/department',
-  'pagesIndexfuye/group/group',
-  'pagesIndexfuye/hots/hots',
   'pagesIndexfuye/applyFor/applyFor',
   'pagesIndexfuye/applymenu/applymenu',
   'pagesIndexfuye/vouchers/vouchers',
