@@ -19,6 +19,8 @@ import interactionRoutes from './routes/interactions'
 import expertRoutes from './routes/experts'
 import careRoutes from './routes/care'
 import archiveRoutes from './routes/archive'
+import payRoutes from './routes/pay'
+import ordersRoutes from './routes/orders'
 import webRoutes, { sendAppIndex } from './routes/web'
 
 export interface ServerOptions {
@@ -160,6 +162,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(authRoutes, { smsFixedCode: opts.smsFixedCode, onSms, limits })
       await api.register(contentRoutes)
       await api.register(mineRoutes)
+      await api.register(payRoutes)
+      await api.register(ordersRoutes)
       await api.register(interactionRoutes)
       await api.register(expertRoutes)
     },

@@ -103,17 +103,24 @@ function owned(db: Db, ownerId: number): Owned {
 }
 
 /** Text fields that pick rows; other texts (names, addresses) keep their sample, so an edit changes something. */
-const IDENTIFYING = new Set(['idcard', ...Object.keys(ALIASES)])
+const IDENTIFYING = new Set(['idcard', 'order_sn', ...Object.keys(ALIASES)])
+/** Routes that act on a row only in one state aim at the owner's last row of the table ("table.column"). */
+const ROUTE_ALIASES: Record<string, Record<string, string>> = {
+  // Only an unpaid order can be paid; the owner's newest order is the unpaid one.
+  'POST /api/hospital/weapp/pay/pay': { order_sn: 'orders.order_sn' },
+  'POST /api/hospital/weapp/pay/cashier': { order_sn: 'orders.order_sn' },
+}
 
 /** A valid input aimed at the owner's rows: every field that picks rows carries one of theirs. */
-function aimedInput(schema: JsonSchema | undefined, values: Map<string, unknown>): unknown {
+function aimedInput(schema: JsonSchema | undefined, values: Map<string, unknown>, aliases: Record<string, string> = ALIASES): unknown {
   const [sample] = fc.sample(valid(schema ?? { type: 'object', properties: {} }), { numRuns: 1, seed: 7 })
   const aim = (s: JsonSchema | undefined, v: unknown): unknown => {
     if (!s?.properties || typeof v !== 'object' || v === null) return v
     const out: Record<string, unknown> = { ...(v as Row) }
     for (const [k, sub] of Object.entries(s.properties)) {
-      const known = values.get(ALIASES[k] ?? k) ?? values.get(k)
+      const known = values.get(aliases[k] ?? k) ?? values.get(k)
       if (sub.type === 'object') out[k] = aim(sub, out[k] ?? {})
+      else if (sub.type === 'array' && Array.isArray(out[k])) out[k] = (out[k] as unknown[]).map((x) => aim(sub.items, x))
       else if (sub.default !== undefined) out[k] = sub.default
       else if (known !== undefined && (IDENTIFYING.has(k) || (sub.type === 'integer' && typeof known === 'number'))) out[k] = known
     }
@@ -164,7 +171,7 @@ describe('members-only routes', () => {
     const app: FastifyInstance = t.app
     const tk = tokens(app)
     const before = owned(app.db, tk.ownerId)
-    const input = aimedInput(route.input, before.values)
+    const input = aimedInput(route.input, before.values, { ...ALIASES, ...ROUTE_ALIASES[key] })
     const fail = (tried: string, why: string): void => {
       figures.violations.push({ route: key, tried, why })
     }

@@ -30,6 +30,8 @@ export function valid(schema: JsonSchema | undefined): fc.Arbitrary<unknown> {
       const base = schema.pattern ? fc.stringMatching(new RegExp(schema.pattern)) : text(min, Math.min(max, 60))
       return base.filter((s) => s.length >= min && s.length <= max)
     }
+    case 'array':
+      return fc.array(valid(schema.items ?? {}), { minLength: schema.minItems ?? 0, maxLength: Math.min(schema.maxItems ?? 5, 5) })
     case 'object': {
       if (!schema.properties) return fc.dictionary(fc.string({ maxLength: 8 }), fc.jsonValue({ maxDepth: 2 }), { maxKeys: 4 })
       const model: Record<string, fc.Arbitrary<unknown>> = {}

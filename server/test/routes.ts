@@ -29,6 +29,9 @@ export interface JsonSchema {
   minLength?: number
   maxLength?: number
   default?: unknown
+  items?: JsonSchema
+  minItems?: number
+  maxItems?: number
 }
 
 export const routeKey = (r: { method: string; url: string }): string => `${r.method} ${r.url}`

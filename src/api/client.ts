@@ -55,6 +55,10 @@ function startLoadingTimer(): () => void {
 
 const HOME = '/pages/index/index'
 
+/** Codes the response step answers itself with a dialog, a toast or the error page. */
+const CENTRAL_CODES = [401, 403, 404, 405, 422, 423, 500, 100101]
+export const handledCentrally = (code: number | null): boolean => code !== null && CENTRAL_CODES.includes(code)
+
 export function responseStep(res: HttpResponse): void {
   const body = res.data
   if (!body || typeof body !== 'object' || Array.isArray(body) || !('code' in body)) return

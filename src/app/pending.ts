@@ -37,8 +37,6 @@ export const PENDING_ROUTES: readonly string[] = [
   'pagesWodefuye/longIntroductionone/longIntroductionone',
   'pagesWodefuye/longIntroductiontwo/longIntroductiontwo',
   'pagesWodefuye/orderConfirmation/orderConfirmation',
-  'pagesWodefuye/address/address',
-  'pagesWodefuye/increase/increase',
   'pagesWodefuye/orderDetails/orderDetails',
   'pagesWodefuye/order/order',
   'pagesWodefuye/collection/collection',

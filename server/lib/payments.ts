@@ -1,0 +1,83 @@
+// Payments of the local services. Each area that sells something registers a settler for its
+// own orders; the stand-in cashier route asks them in turn, so the server alone decides what a
+// confirmed payment settles. The pay parameters imitate WeChat's JSAPI fields; the signing key
+// is a setting (PAY_SIGN_KEY) and never leaves the server.
+import { createHmac, randomBytes } from 'node:crypto'
+import type { Db } from '../db/index'
+
+export type SettleResult =
+  /** Not an order of this kind: the next settler is asked. */
+  | { kind: 'unknown' }
+  | { kind: 'paid' }
+  /** The member's order, but it cannot be paid (already paid, window over, cancelled). */
+  | { kind: 'refused'; message: string }
+
+export interface SettleInput {
+  db: Db
+  member: number
+  orderSn: string
+  /** Seconds. */
+  now: number
+}
+
+export type Settler = (input: SettleInput) => SettleResult
+
+// Keyed by kind, so a server built twice (the tests) keeps one settler per kind.
+const settlers = new Map<string, Settler>()
+
+export function registerSettler(kind: string, settle: Settler): void {
+  settlers.set(kind, settle)
+}
+
+/** The first settler that knows the order decides; an order no settler knows is not found. */
+export function settle(input: SettleInput): SettleResult {
+  for (const s of settlers.values()) {
+    const r = s(input)
+    if (r.kind !== 'unknown') return r
+  }
+  return { kind: 'unknown' }
+}
+
+export const PAY_APP_ID = process.env.PAY_APP_ID ?? 'wx5c1f3e8a9d2b4c60'
+const PAY_SIGN_KEY = process.env.PAY_SIGN_KEY ?? 'tanxi-vez-local-pay-key'
+
+export interface PayParams {
+  appId: string
+  timestamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+  order_sn: string
+}
+
+/** The parameters a phone hands to WeChat Pay for one order. */
+export function payParams(orderSn: string, nowSeconds: number): PayParams {
+  const fields = {
+    appId: PAY_APP_ID,
+    timestamp: String(nowSeconds),
+    nonceStr: randomBytes(12).toString('hex'),
+    package: `prepay_id=wx${orderSn}`,
+    signType: 'HMAC-SHA256',
+  }
+  const text = Object.entries(fields)
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&')
+  const paySign = createHmac('sha256', PAY_SIGN_KEY).update(text).digest('hex').toUpperCase()
+  return { ...fields, paySign, order_sn: orderSn }
+}
+
+/** A new order number: time of day to the second and random digits, unique enough here. */
+export function newOrderSn(prefix: string, nowSeconds: number): string {
+  const d = new Date(nowSeconds * 1000)
+  const stamp = d.toISOString().replace(/\D/g, '').slice(0, 14)
+  return `${prefix}${stamp}${randomBytes(4).readUInt32BE(0).toString().padStart(10, '0')}`
+}
+
+export const ORDER_SN = { type: 'string', pattern: '^[A-Za-z0-9]{1,40}$' } as const
+
+/** Online payment is open unless the setting "pay_switch" says "false". */
+export function payOpen(db: Db): boolean {
+  const v = db.prepare("SELECT value FROM settings WHERE key = 'pay_switch'").pluck().get() as string | undefined
+  return v !== 'false'
+}
