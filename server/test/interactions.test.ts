@@ -85,7 +85,7 @@ describe('visit log', () => {
       .all(memberMobile) as { title: string; path: string }[]
 
   it('should keep the share card of a member and nothing of a visitor', async () => {
-    const card = { title: '冬季养生', path: 'pagesIndexfuye/consultPaginate/consultPaginate?consultId=3', imageUrl: '/assets/weapp/demo/article3.png', desc: '暖身' }
+    const card = { title: '冬季养生', path: '/pagesIndexfuye/consultPaginate/consultPaginate?consultId=3', imageUrl: '/assets/weapp/demo/article3.png', desc: '暖身' }
     expect((await log(card, token)).env.code).toBe(200)
     expect((await log(card)).env.code).toBe(200)
     expect(rows('13800138000')).toEqual([{ title: '冬季养生', path: card.path, cover: card.imageUrl, desc: '暖身' }])

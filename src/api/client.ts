@@ -58,6 +58,8 @@ const HOME = '/pages/index/index'
 /** Codes the response step answers itself with a dialog, a toast or the error page. */
 const CENTRAL_CODES = [401, 403, 404, 405, 422, 423, 500, 100101]
 export const handledCentrally = (code: number | null): boolean => code !== null && CENTRAL_CODES.includes(code)
+/** Codes for which the response step opens the error page over the calling page. */
+export const opensErrorPage = (code: number | null): boolean => code === 403 || code === 404 || code === 500
 
 export function responseStep(res: HttpResponse): void {
   const body = res.data

@@ -1,5 +1,5 @@
 export { api, direct, CATALOGUE, type OperationName } from './catalogue'
-export { get, post, outcomeOf, handledCentrally, type ApiResponse, type ResponseEnvelope } from './client'
+export { get, post, outcomeOf, handledCentrally, opensErrorPage, type ApiResponse, type ResponseEnvelope } from './client'
 export { appState } from './appState'
 export * from './session'
 export * from './utils'

@@ -7,7 +7,6 @@ export const PENDING_ROUTES: readonly string[] = [
   'pagesIndexfuye/homeCare/homeCare',
   'pagesIndexfuye/branchOffice/branchOffice',
   'pagesIndexfuye/health/health',
-  'pagesIndexfuye/consultPaginate/consultPaginate',
   'pagesIndexfuye/expertIntroduction/expertIntroduction',
   'pagesIndexfuye/cookbook/cookbook',
   'pagesIndexfuye/department/department',

@@ -1,4 +1,5 @@
 export * from './content'
+export * from './articles'
 export * from './services'
 export * from './orders'
 export * from './members'
