@@ -21,6 +21,8 @@ import careRoutes from './routes/care'
 import archiveRoutes from './routes/archive'
 import payRoutes from './routes/pay'
 import ordersRoutes from './routes/orders'
+import circleRoutes from './routes/circle'
+import videoRoutes from './routes/videos'
 import webRoutes, { sendAppIndex } from './routes/web'
 
 export interface ServerOptions {
@@ -162,6 +164,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(authRoutes, { smsFixedCode: opts.smsFixedCode, onSms, limits })
       await api.register(contentRoutes)
       await api.register(mineRoutes)
+      await api.register(circleRoutes)
+      await api.register(videoRoutes)
       await api.register(payRoutes)
       await api.register(ordersRoutes)
       await api.register(interactionRoutes)

@@ -1,6 +1,6 @@
 // What each operation answers in `data`, as the pages read it: one decoder per operation, used
 // by the pages and held against the local services by the contract test.
-import { list, type Decoder } from './decode'
+import { list, raw, type Decoder } from './decode'
 import type { OperationName } from './catalogue'
 import {
   careMembers,
@@ -8,6 +8,12 @@ import {
   decodeAdvertisement,
   decodeArchive,
   decodeArticle,
+  decodeCircleNote,
+  decodeComment,
+  decodeMessage,
+  decodeVideo,
+  decodeVideoDetail,
+  decodeZanResult,
   decodeArticleDetail,
   decodeDayMenu,
   decodeDepartment,
@@ -18,7 +24,6 @@ import {
   decodeHots,
   decodeLoginResult,
   decodeMenuItem,
-  decodeNote,
   decodeServiceItem,
   decodeTag,
   decodeWeather,
@@ -30,7 +35,14 @@ export type DirectName = 'memberList' | 'memberInfo' | 'orderList' | 'orderInfo'
 export const ANSWERS = {
   getHots: decodeHots,
   getNavigationMenu: list(decodeMenuItem),
-  getoldPeopleCircle: list(decodeNote),
+  getoldPeopleCircle: list(decodeCircleNote),
+  getCircleList: raw,
+  getCircle: decodeComment,
+  getMessageList: list(decodeMessage),
+  getInsideInforpraise: decodeZanResult,
+  getVideoList: list(decodeVideo),
+  getgroupVideo: list(decodeVideo),
+  getVideoInnerPage: decodeVideoDetail,
   gethealthInformation: list(decodeArticle),
   getHotList: list(decodeArticle),
   getGroupInformation: list(decodeArticle),

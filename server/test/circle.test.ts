@@ -1,0 +1,132 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { call, signIn, testServer, type TestServer } from './helpers'
+import { likePattern } from '../routes/videos'
+
+let t: TestServer
+let demo: string
+let second: string
+beforeAll(async () => {
+  t = await testServer()
+  demo = await signIn(t)
+  second = await signIn(t, '13903190001')
+})
+afterAll(async () => {
+  await t.app.close()
+})
+
+interface Comment {
+  id: number
+  from: { realname: string }
+  to: { realname: string }
+  content: string
+}
+interface Note {
+  note_id: number
+  realname: string
+  comments: Comment[]
+}
+
+const get = <T>(url: string, token?: string) => call<T>(t.app, { url, headers: token ? { 'x-api-key': token } : {} })
+const post = <T>(url: string, payload: object, token?: string) =>
+  call<T>(t.app, { method: 'POST', url, payload, headers: token ? { 'x-api-key': token } : {} })
+
+/** A note of the demo member (张建国), as the circle lists it. */
+async function demoNote(): Promise<Note> {
+  const { env } = await get<Note[]>('/api/hospital/weapp/note/index?page_size=50')
+  const mine = env.data.find((n) => n.realname === '张建国')
+  if (!mine) throw new Error('the demo member has no note')
+  return mine
+}
+
+describe('circle comments', () => {
+  it('places an answer under its comment, names whom it answers, and reads back in that order', async () => {
+    const note = await demoNote()
+    const first = await post<Comment>('/api/hospital/weapp/comment/comment', { type: 'note', target_id: note.note_id, content: '  真好看 ', source_id: 0 }, second)
+    expect(first.env.code).toBe(200)
+    expect(first.env.data).toMatchObject({ content: '真好看', from: { realname: '王丽华' }, to: { realname: '' } })
+    const answer = await post<Comment>('/api/hospital/weapp/comment/comment', { type: 'note', target_id: note.note_id, content: '谢谢', source_id: first.env.data.id }, demo)
+    expect(answer.env.data).toMatchObject({ from: { realname: '张建国' }, to: { realname: '王丽华' } })
+    const ids = (await demoNote()).comments.map((c) => c.id)
+    expect(ids.indexOf(answer.env.data.id)).toBe(ids.indexOf(first.env.data.id) + 1)
+  })
+
+  it.each([
+    ['an empty text', { content: '   ' }, 400],
+    ['an answer to a comment of another note', { source_id: 1 }, 400],
+    ['a note that does not exist', { target_id: 999999 }, 400],
+    ['a text over 80 characters', { content: '长'.repeat(81) }, 422],
+    ['another kind than a note', { type: 'article' }, 422],
+  ])('refuses %s and stores nothing', async (_name, change, code) => {
+    const note = await demoNote()
+    // Comment 1 belongs to the first seeded note, never to the demo member's.
+    const before = t.app.db.prepare('SELECT COUNT(*) FROM comments').pluck().get()
+    const { env } = await post('/api/hospital/weapp/comment/comment', { type: 'note', target_id: note.note_id, content: '好', source_id: 0, ...change }, second)
+    expect(env.code).toBe(code)
+    expect(t.app.db.prepare('SELECT COUNT(*) FROM comments').pluck().get()).toBe(before)
+  })
+
+  it('turns visitors away from writing', async () => {
+    const note = await demoNote()
+    expect((await post('/api/hospital/weapp/comment/comment', { type: 'note', target_id: note.note_id, content: '好' })).env.code).toBe(401)
+  })
+})
+
+describe('circle messages', () => {
+  it('counts new messages until the list is read, and lists only what was addressed to the member', async () => {
+    const fresh = await testServer()
+    const me = await signIn(fresh)
+    const other = await signIn(fresh, '13903190002')
+    const count = async () => (await call<number>(fresh.app, { url: '/api/hospital/weapp/comment/message', headers: { 'x-api-key': me } })).env.data
+    expect((await call<number>(fresh.app, { url: '/api/hospital/weapp/comment/message' })).env.data).toBe(0)
+    const { env: notes } = await call<Note[]>(fresh.app, { url: '/api/hospital/weapp/note/index?page_size=50' })
+    const mine = notes.data.find((n) => n.realname === '张建国')!
+    const theirs = notes.data.find((n) => n.realname !== '张建国')!
+    const before = await count()
+    await call(fresh.app, { method: 'POST', url: '/api/hospital/weapp/comment/comment', headers: { 'x-api-key': other }, payload: { type: 'note', target_id: mine.note_id, content: '李明远来看看' } })
+    await call(fresh.app, { method: 'POST', url: '/api/hospital/weapp/comment/comment', headers: { 'x-api-key': other }, payload: { type: 'note', target_id: theirs.note_id, content: '不给张建国的' } })
+    expect(await count()).toBe(before + 1)
+
+    const list = await call<{ from: { realname: string }; content: string; images: string }[]>(fresh.app, { url: '/api/hospital/weapp/comment/index', headers: { 'x-api-key': me } })
+    expect(list.env.data[0]).toMatchObject({ from: { realname: '李明远' }, content: '李明远来看看' })
+    expect(list.env.data.map((m) => m.content)).not.toContain('不给张建国的')
+    expect(list.env.data.every((m) => m.from.realname !== '张建国')).toBe(true)
+    expect(await count()).toBe(0)
+    expect((await call(fresh.app, { url: '/api/hospital/weapp/comment/index' })).env.code).toBe(401)
+    await fresh.app.close()
+  })
+})
+
+describe('videos', () => {
+  interface Video {
+    video_id: number
+    title: string
+    store: string
+  }
+
+  it('searches titles literally, in the group list and in a store list', async () => {
+    const group = await get<Video[]>(`/api/hospital/weapp/video/group?keywords=${encodeURIComponent('太极')}`)
+    expect(group.env.data.length).toBeGreaterThan(0)
+    expect(group.env.data.every((v) => v.title.includes('太极'))).toBe(true)
+    expect((await get<Video[]>('/api/hospital/weapp/video/group?keywords=%25')).env.data).toEqual([])
+    const store = await get<Video[]>('/api/hospital/weapp/video/index?store_id=10')
+    expect(store.env.data.length).toBe(4)
+    expect(likePattern('5%_\\')).toBe('%5\\%\\_\\\\%')
+  })
+
+  it('counts a reading per opening and tells a member whether they like it', async () => {
+    const first = await get<{ view_num: number; has_zan: unknown; zan_num: number; video: string }>('/api/hospital/weapp/video/info?video_id=1')
+    expect(first.env.data.has_zan).toBe(false)
+    expect(first.env.data.video).toBe('/assets/weapp/demo/clip.webm')
+    const like = await post<{ zan_status: boolean; zan_num: number }>('/api/hospital/weapp/zan/zan', { type: 3, target_id: 1 }, demo)
+    expect(like.env.data).toEqual({ zan_status: true, zan_num: first.env.data.zan_num + 1 })
+    const again = await get<{ view_num: number; has_zan: unknown; zan_num: number }>('/api/hospital/weapp/video/info?video_id=1', demo)
+    expect(again.env.data).toMatchObject({ view_num: first.env.data.view_num + 1, has_zan: 1, zan_num: first.env.data.zan_num + 1 })
+    expect((await get('/api/hospital/weapp/video/info?video_id=999')).env.code).toBe(404)
+  })
+
+  it('serves the clip as WebM', async () => {
+    const r = await t.app.inject({ url: '/assets/weapp/demo/clip.webm' })
+    expect(r.statusCode).toBe(200)
+    expect(String(r.headers['content-type'])).toContain('video/webm')
+  })
+})
