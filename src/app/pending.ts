@@ -6,7 +6,6 @@ export const PENDING_ROUTES: readonly string[] = [
   'pagesIndexfuye/jigouyanglao/jigouyanglao',
   'pagesIndexfuye/homeCare/homeCare',
   'pagesIndexfuye/branchOffice/branchOffice',
-  'pagesIndexfuye/health/health',
   'pagesIndexfuye/expertIntroduction/expertIntroduction',
   'pagesIndexfuye/cookbook/cookbook',
   'pagesIndexfuye/department/department',

@@ -61,7 +61,7 @@ describe.each(PAGES)('%s', (_name, route, path, footer) => {
   })
 
   it('should open the article of a row', async () => {
-    scriptTransport((_req, p) => (p.endsWith(path) ? paged(1, 1, [row(7)]) : undefined))
+    scriptTransport((_req, p) => (p.endsWith(path) ? paged(1, 1, [row(7)]) : p.endsWith('/article/info') ? { body: { code: 200, data: { title: '文章7' } } } : undefined))
     const w = await mountApp(route)
     await topPage(w).find('.vez-article-row').trigger('click')
     await settle()
