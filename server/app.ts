@@ -17,6 +17,7 @@ import contentRoutes from './routes/content'
 import mineRoutes from './routes/mine'
 import interactionRoutes from './routes/interactions'
 import expertRoutes from './routes/experts'
+import storeRoutes from './routes/stores'
 import careRoutes from './routes/care'
 import archiveRoutes from './routes/archive'
 import payRoutes from './routes/pay'
@@ -170,6 +171,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(ordersRoutes)
       await api.register(interactionRoutes)
       await api.register(expertRoutes)
+      await api.register(storeRoutes)
     },
     { prefix: '/api' },
   )

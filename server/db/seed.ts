@@ -23,6 +23,7 @@ import {
 } from './seed-content'
 import { seedVideos } from './seed-videos'
 import { seedExperts } from './seed-experts'
+import { seedStores } from './seed-stores'
 import { seedBooking } from './seed-booking'
 
 export const DEMO_MOBILE = '13800138000'
@@ -220,6 +221,7 @@ function seed(db: Db, now: number): void {
   )
   yiyang.run({ id: 9001, idcard: DEMO_IDCARD, relation: '岳母', name: '王桂芝', sex: '女', age: 80, birthday: '1945-02-11', elder: withCheckDigit('13050219450211002'), phone: '13731905678', address: '河北省邢台市襄都区钢铁路福源小区2号楼101', cishu: 6, fuwu: 6, last: 9, org: '檀溪社区居家养老服务站（桥西）', tel: '0319-3120999', carer: '赵丽' })
   yiyang.run({ id: 9002, idcard: SECOND_IDCARD, relation: '母亲', name: '刘秀英', sex: '女', age: 76, birthday: '1949-07-03', elder: withCheckDigit('13050319490703002'), phone: '13831906789', address: '河北省邢台市信都区团结西大街和平小区6号楼402', cishu: 0, fuwu: 4, last: 7, org: '檀溪社区居家养老服务站（桥东）', tel: '0319-3089666', carer: '孙娜' })
+  seedStores(db, now)
   seedBooking(db, now)
   seedVideos(db, now)
 }

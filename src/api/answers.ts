@@ -8,6 +8,7 @@ import {
   decodeAdvertisement,
   decodeArchive,
   decodeArticle,
+  decodeCarouselItem,
   decodeCircleNote,
   decodeComment,
   decodeMessage,
@@ -25,6 +26,7 @@ import {
   decodeLoginResult,
   decodeMenuItem,
   decodeServiceItem,
+  decodeStore,
   decodeTag,
   decodeWeather,
 } from './records'
@@ -61,6 +63,9 @@ export const ANSWERS = {
   jgSearch: (v: unknown) => careMembers(v).map(decodeElderCard),
   memberList: list(decodeElderCard),
   loginApp: decodeLoginResult,
+  getFunctionPage: decodeStore,
+  getHouseholdBranch: list(decodeStore),
+  getviewpager: list(decodeCarouselItem),
 } satisfies Partial<Record<OperationName | DirectName, Decoder<unknown>>>
 
 export type AnswerName = keyof typeof ANSWERS

@@ -10,9 +10,15 @@ export function previewImage(urls: string[], current = 0): void {
   )
 }
 
+/** Only digits, "+" and "-" reach the dialer: "#", "*", "," and ";" would dial service codes or pauses. */
+export function dialable(phoneNumber: unknown): string {
+  const number = String(phoneNumber ?? '').replace(/[^\d+-]/g, '')
+  return /\d/.test(number) ? number : ''
+}
+
 /** Opens the phone's dialer with the number. */
 export function makePhoneCall(phoneNumber: string): boolean {
-  const number = String(phoneNumber ?? '').replace(/[^\d+\-#*,;]/g, '')
+  const number = dialable(phoneNumber)
   if (!number) return false
   debugLog('dial', number)
   window.location.href = `tel:${number}`

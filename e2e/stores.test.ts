@@ -1,0 +1,96 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openPage, stopBrowser, topRoute } from './support'
+
+afterAll(stopBrowser)
+
+const top = (page: Page) => page.locator('.vez-page.is-active')
+
+/** The route and parameters of the page on top, from the address bar. */
+function where(page: Page): { route: string; params: Record<string, string> } {
+  const url = new URL(page.url())
+  return { route: url.pathname.replace(/^\//, ''), params: Object.fromEntries(url.searchParams) }
+}
+
+async function backTo(page: Page, route: string): Promise<void> {
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe(route)
+}
+
+const STORE = 'pagesIndexfuye/branchOffice/branchOffice'
+
+describe('store page in the browser', () => {
+  it('should open the hospital from Home "点击申请" with every panel, each leading on with its parameters', async () => {
+    const page = await openPage('/')
+    await top(page).getByRole('button', { name: '点击申请' }).click()
+    await expect.poll(() => topRoute(page)).toBe(STORE)
+    expect(where(page).params).toEqual({ store_id: '11', cate: 'company_provide' })
+    const store = top(page)
+    await expect.poll(() => store.locator('.store-head__title').textContent(), { timeout: 15_000 }).toBe('澄禾檀溪康复医院')
+    expect(await store.locator('.branch__signs .vez-sim').count()).toBe(2)
+    expect(await store.locator('.vez-advertisement img').count()).toBe(1)
+    const order = await store.locator('section.vez-card').evaluateAll((els) => els.map((e) => [...e.classList].find((c) => c !== 'vez-card' && !c.includes('--'))))
+    expect(order).toEqual(['vez-increment', 'vez-meal', 'vez-elderly', 'vez-subjects', 'vez-experts', 'vez-notes', 'vez-menu', 'vez-videos', 'vez-pictures', 'vez-articles'])
+
+    // "查看更多" of each panel, and one item of each.
+    const cases: [panel: string, item: string | null, more: { route: string; params: Record<string, string> } | null, itemRoute: string | null][] = [
+      ['.vez-increment', '.vez-increment__item', { route: 'pagesWodefuye/appreciate/list', params: { store_id: '11', service_cate: 'increment-service' } }, 'pagesWodefuye/job/job'],
+      ['.vez-meal', '.vez-meal__item', { route: 'pagesWodefuye/appreciate/list', params: { store_id: '11', service_cate: 'meal', title: '膳食服务' } }, 'pagesWodefuye/appreciate/appreciate'],
+      ['.vez-elderly', '.vez-elderly__item', { route: 'pagesWodefuye/appreciate/list', params: { store_id: '11', service_cate: 'elderly-oriented', title: '为老服务' } }, 'pagesWodefuye/job/job'],
+      ['.vez-subjects', '.vez-subjects__page', { route: 'pagesIndexfuye/department/department', params: { store_id: '11', title: '特色科室' } }, 'pagesIndexfuye/department/department'],
+      ['.vez-experts', '.vez-experts__card', { route: 'pagesIndexfuye/expertIntroduction/expertIntroduction', params: { store_id: '11', title: '专家团队' } }, 'pagesIndexfuye/expertIntroduction/expertIntroduction'],
+      ['.vez-notes', null, { route: 'pagesWodefuye/circle/circle', params: { storeId: '11', title: '长辈圈' } }, null],
+      ['.vez-menu', null, { route: 'pagesIndexfuye/cookbook/cookbook', params: { storeId: '11' } }, null],
+      ['.vez-videos', '.vez-videos__card', { route: 'pagesWodefuye/videoCenter/videoCenter', params: { storeId: '11' } }, 'pagesWodefuye/video/video'],
+      ['.vez-articles', '.vez-articles__item', { route: 'pagesIndexfuye/health/health', params: { storeId: '11' } }, 'pagesIndexfuye/consultPaginate/consultPaginate'],
+    ]
+    for (const [panel, item, more, itemRoute] of cases) {
+      if (more) {
+        await store.locator(`${panel} .vez-panel-head__more`).click()
+        await expect.poll(() => topRoute(page)).toBe(more.route)
+        expect(where(page)).toEqual(more)
+        await backTo(page, STORE)
+      }
+      if (item && itemRoute) {
+        await store.locator(item).first().click()
+        await expect.poll(() => topRoute(page)).toBe(itemRoute)
+        const { params } = where(page)
+        if (panel === '.vez-meal') expect(params).toMatchObject({ store_id: '11', service_cate: 'meal', title: '膳食服务', goods_id: expect.stringMatching(/^\d+$/) })
+        if (panel === '.vez-elderly') expect(Object.keys(params).sort()).toEqual(['goods_id', 'service_cate', 'store_id'])
+        if (panel === '.vez-subjects') expect(params).toMatchObject({ store_id: '11', department_id: expect.stringMatching(/^\d+$/), title: '特色科室' })
+        if (panel === '.vez-videos') expect(params.videoId).toMatch(/^\d+$/)
+        if (panel === '.vez-articles') expect(params.consultId).toMatch(/^\d+$/)
+        await backTo(page, STORE)
+      }
+    }
+
+    // The sign-check card, and a picture that links to the peace store.
+    await store.locator('.branch__signs .vez-sim').nth(1).click()
+    await expect.poll(() => topRoute(page)).toBe('pagesWodefuye/appreciate/list')
+    expect(where(page).params).toEqual({ store_id: '11', service_cate: 'sign-check', title: '体检预约' })
+    await backTo(page, STORE)
+    await store.locator('.vez-pictures__page').first().click()
+    await expect.poll(() => where(page).params.cate).toBe('peace')
+    await expect.poll(() => top(page).locator('.peace-head__title').textContent(), { timeout: 15_000 }).toBe('澄禾檀溪平安医院')
+    expect(await top(page).locator('.vez-sim').count()).toBe(0)
+    await page.context().close()
+  })
+
+  it('should show the introduction sheet and the hotline dialog', async () => {
+    const page = await openPage(`/${STORE}?store_id=10&cate=company_provide`)
+    const store = top(page)
+    await store.locator('.store-head__more').click()
+    const sheet = page.locator('.store-head__sheet')
+    await expect.poll(() => sheet.isVisible()).toBe(true)
+    expect(await sheet.textContent()).toContain('公司简介')
+    await page.locator('.store-head__sheet .van-popup__close-icon').click()
+    await expect.poll(() => sheet.isVisible()).toBe(false)
+    await store.getByRole('button', { name: '服务热线' }).click()
+    const dialog = page.locator('.store-hotline')
+    await expect.poll(() => dialog.isVisible()).toBe(true)
+    expect(await dialog.textContent()).toContain('0319-3120888')
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => dialog.isVisible()).toBe(false)
+    await page.context().close()
+  })
+})

@@ -1,0 +1,24 @@
+// The plate a panel is given, decoded once: its heading texts and its data. A host may hand over
+// anything; a panel without a plate takes no room.
+import { computed, type ComputedRef } from 'vue'
+import { isRecord, type Decoder, type Plate } from '@/api'
+
+export interface PlateView<T> {
+  plate: ComputedRef<Plate<T> | null>
+  title: ComputedRef<string>
+  subTitle: ComputedRef<string>
+  cover: ComputedRef<string>
+}
+
+export function usePlate<T>(source: () => unknown, decode: Decoder<Plate<T>>): PlateView<T> {
+  const plate = computed(() => {
+    const value = source()
+    return isRecord(value) ? decode(value) : null
+  })
+  return {
+    plate,
+    title: computed(() => plate.value?.config?.title ?? ''),
+    subTitle: computed(() => plate.value?.config?.sub_title ?? ''),
+    cover: computed(() => plate.value?.config?.cover ?? ''),
+  }
+}
