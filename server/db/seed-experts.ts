@@ -1,4 +1,5 @@
-// Demo of the hospital's experts, its departments with their doctors, and three weeks of menus.
+// Demo of the hospital's experts, its departments with their doctors, three weeks of menus, and
+// a few footprints of two members. Runs after the main seed (articles and members exist).
 import type { Db } from './index'
 import { img, STORE_NAME } from './seed-content'
 
@@ -44,7 +45,9 @@ const MEALS: string[][] = [
 /** Days around the first run without a menu, so the page's empty day can be seen. */
 const NO_MENU_OFFSETS = [3, 9]
 
-export function seedExperts(db: Db, now: number): void {
+export function seedContentPages(db: Db, now: number): void {
+  seedFootprints(db, now)
+
   const expert = db.prepare('INSERT INTO experts (store_id, title, subject, cover, "desc", sort) VALUES (?, ?, ?, ?, ?, ?)')
   EXPERTS.forEach(([name, subject, intro], i) => {
     const desc = `<p>${intro}</p><p>出诊时间：每周${'一二三四五'[i % 5]}上午、周${'一二三四五'[(i + 2) % 5]}下午。</p><p>门诊地点：门诊楼${(i % 3) + 1}层${subject}诊区。</p>`
@@ -85,4 +88,18 @@ export function seedExperts(db: Db, now: number): void {
       )
     }
   }
+}
+
+/** The article detail pages the first two members opened lately. */
+function seedFootprints(db: Db, now: number): void {
+  const members = db.prepare('SELECT id FROM members ORDER BY id LIMIT 2').pluck().all() as number[]
+  const article = db.prepare('SELECT article_id, title, "desc", cover FROM articles ORDER BY article_id LIMIT 1 OFFSET ?')
+  const log = db.prepare('INSERT INTO visit_logs (member_id, title, path, cover, "desc", created_at) VALUES (?, ?, ?, ?, ?, ?)')
+  members.forEach((memberId, m) => {
+    for (let k = 0; k < 3; k++) {
+      const a = article.get(m * 3 + k) as { article_id: number; title: string; desc: string; cover: string } | undefined
+      if (!a) continue
+      log.run(memberId, a.title, `/pagesIndexfuye/consultPaginate/consultPaginate?consultId=${a.article_id}`, a.cover, a.desc, now - (k + 1) * 5 * 3600)
+    }
+  })
 }

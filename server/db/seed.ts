@@ -22,7 +22,7 @@ import {
   WEATHER,
 } from './seed-content'
 import { seedVideos } from './seed-videos'
-import { seedExperts } from './seed-experts'
+import { seedContentPages } from './seed-experts'
 import { seedStores } from './seed-stores'
 import { seedBooking } from './seed-booking'
 
@@ -61,7 +61,6 @@ export function seedIfEmpty(db: Db, nowMs: number): boolean {
 }
 
 function seed(db: Db, now: number): void {
-  seedExperts(db, now)
   const rand = rng(20240915)
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)]
 
@@ -224,4 +223,5 @@ function seed(db: Db, now: number): void {
   seedStores(db, now)
   seedBooking(db, now)
   seedVideos(db, now)
+  seedContentPages(db, now)
 }

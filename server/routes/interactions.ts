@@ -3,7 +3,9 @@ import type { FastifyPluginAsync } from 'fastify'
 import { memberOf, optionalMember } from '../lib/auth'
 import { seconds } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
+import { listRoute } from '../lib/list'
 import { ROW_ID } from '../lib/schema'
+import { dateTime } from '../lib/sql'
 import { toggleZan, ZAN_TYPES, zanTargetExists } from '../lib/zans'
 
 /** Footprints kept per member; older ones are dropped as new ones come. */
@@ -76,6 +78,19 @@ const interactionRoutes: FastifyPluginAsync = async (app) => {
       return ok(null)
     },
   )
+
+  // The member's footprints, newest first.
+  listRoute<object, { title: string; desc: string; cover: string; path: string; created_at: number }>(app, {
+    url: '/hospital/weapp/visit/index',
+    access: 'member',
+    sql: (_q, req) => ({
+      select: 'title, "desc", cover, path, created_at',
+      from: 'FROM visit_logs WHERE member_id = @member',
+      order: 'created_at DESC, id DESC',
+      params: { member: memberOf(req).id },
+    }),
+    rows: (rows) => rows.map((r) => ({ ...r, created_at: dateTime(r.created_at) })),
+  })
 }
 
 export default interactionRoutes

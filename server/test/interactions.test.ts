@@ -85,11 +85,16 @@ describe('visit log', () => {
       .all(memberMobile) as { title: string; path: string }[]
 
   it('should keep the share card of a member and nothing of a visitor', async () => {
+    // From no footprints, rather than the demo's.
+    t.app.db.prepare('DELETE FROM visit_logs').run()
     const card = { title: '冬季养生', path: '/pagesIndexfuye/consultPaginate/consultPaginate?consultId=3', imageUrl: '/assets/weapp/demo/article3.png', desc: '暖身' }
     expect((await log(card, token)).env.code).toBe(200)
     expect((await log(card)).env.code).toBe(200)
     expect(rows('13800138000')).toEqual([{ title: '冬季养生', path: card.path, cover: card.imageUrl, desc: '暖身' }])
     expect(rows('13900139001')).toEqual([])
+    const list = await call<{ title: string; path: string; cover: string; created_at: string }[]>(t.app, { url: '/api/hospital/weapp/visit/index', headers: { 'x-api-key': token } })
+    expect(list.env.data).toEqual([{ title: '冬季养生', desc: '暖身', cover: card.imageUrl, path: card.path, created_at: '2024-10-01 10:00:00' }])
+    expect((await call<unknown[]>(t.app, { url: '/api/hospital/weapp/visit/index', headers: { 'x-api-key': other } })).env.data).toEqual([])
   })
 
   it.each([
