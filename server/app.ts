@@ -20,6 +20,8 @@ import expertRoutes from './routes/experts'
 import storeRoutes from './routes/stores'
 import careRoutes from './routes/care'
 import archiveRoutes from './routes/archive'
+import profileRoutes from './routes/profile'
+import ossRoutes from './routes/oss'
 import payRoutes from './routes/pay'
 import ordersRoutes from './routes/orders'
 import circleRoutes from './routes/circle'
@@ -165,6 +167,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(authRoutes, { smsFixedCode: opts.smsFixedCode, onSms, limits })
       await api.register(contentRoutes)
       await api.register(mineRoutes)
+      await api.register(profileRoutes)
       await api.register(circleRoutes)
       await api.register(videoRoutes)
       await api.register(payRoutes)
@@ -177,6 +180,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   )
   await app.register(careRoutes, { prefix: '/care' })
   await app.register(archiveRoutes, { prefix: '/yiyang' })
+  await app.register(ossRoutes, { prefix: '/oss', dataDir: opts.dataDir })
   await app.register(webRoutes, {
     assetsDir: opts.assetsDir ?? join(dirname(fileURLToPath(import.meta.url)), 'assets'),
     distDir,

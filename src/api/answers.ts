@@ -2,6 +2,8 @@
 // by the pages and held against the local services by the contract test.
 import { list, raw, type Decoder } from './decode'
 import type { OperationName } from './catalogue'
+import { decodeMember } from './records/members'
+import { decodeUploadForm } from './records/profile'
 import {
   careMembers,
   decodeAddress,
@@ -32,9 +34,11 @@ import {
 } from './records'
 
 /** Requests sent by path rather than by operation name. */
-export type DirectName = 'memberList' | 'memberInfo' | 'orderList' | 'orderInfo' | 'visitLog' | 'collectLog' | 'smsCode' | 'serviceInfo'
+export type DirectName = 'uploadParams' | 'memberList' | 'memberInfo' | 'orderList' | 'orderInfo' | 'visitLog' | 'collectLog' | 'smsCode' | 'serviceInfo'
 
 export const ANSWERS = {
+  Edit: decodeMember,
+  uploadParams: decodeUploadForm,
   getHots: decodeHots,
   getNavigationMenu: list(decodeMenuItem),
   getoldPeopleCircle: list(decodeCircleNote),

@@ -1,0 +1,63 @@
+// Journeys of the member's own area: profile and avatar, log out.
+import { afterAll, describe, expect, it } from 'vitest'
+import { fileURLToPath } from 'node:url'
+import type { Page } from 'playwright-core'
+import { baseUrl, openPage, smsCodeFor, stopBrowser, topRoute } from './support'
+
+afterAll(stopBrowser)
+
+const active = (page: Page, selector: string) => page.locator(`.vez-page.is-active ${selector}`)
+const AVATAR_FILE = fileURLToPath(new URL('../server/assets/weapp/my/male.png', import.meta.url))
+
+/** Signs in through the services and opens `path` with the session stored, as the login page leaves it. */
+export async function signedInPage(mobile: string, path: string): Promise<Page> {
+  const page = await openPage('/')
+  const api = page.request
+  await api.post(`${baseUrl()}/api/v1/site/sms-code`, { data: { mobile, usage: 'login' } })
+  const code = await smsCodeFor(mobile)
+  const login = (await (await api.post(`${baseUrl()}/api/v1/site/mobile-login`, { data: { mobile, code, group: 'app' } })).json()) as {
+    data: { access_token: string; member: unknown }
+  }
+  await page.evaluate((d) => {
+    localStorage.setItem('vez:token', JSON.stringify(d.access_token))
+    localStorage.setItem('vez:userInfo', JSON.stringify(d.member))
+  }, login.data)
+  await page.goto(baseUrl() + path)
+  await page.waitForSelector('.vez-page.is-active')
+  return page
+}
+
+describe('profile in the browser', () => {
+  it('should edit the profile, upload an avatar that then shows, and log out', async () => {
+    const page = await signedInPage('13903190002', '/pagesWodefuye/oneself/oneself')
+    await expect.poll(() => active(page, '.oneself__name').textContent()).toBe('李明远')
+    await active(page, '.oneself__row').click()
+    await expect.poll(() => topRoute(page)).toBe('pagesWodefuye/EditInformation/EditInformation')
+
+    const chooser = page.waitForEvent('filechooser')
+    await active(page, '.edit-info__avatar').click()
+    await (await chooser).setFiles(AVATAR_FILE)
+    const img = active(page, '.edit-info__avatar img')
+    await expect.poll(() => img.getAttribute('src'), { timeout: 10_000 }).toMatch(/\/oss\/avatar\/\d+\/\d{8}\/\w{10}_HeadPicture_\.png$/)
+    await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0)).toBe(true)
+
+    const nickname = active(page, '.van-field').filter({ hasText: '昵称' }).locator('input')
+    await nickname.fill('李老师')
+    // An ID number ending in "X" can be typed and fills the birth date.
+    await active(page, '.van-field').filter({ hasText: '身份证号' }).locator('input').fill('13050219500607002X')
+    expect(await active(page, '.van-field').filter({ hasText: '出生日期' }).locator('input').inputValue()).toBe('1950-06-07')
+    await active(page, '.edit-info__save').click()
+    await expect.poll(() => page.locator('.van-toast__text').last().textContent()).toBe('修改成功')
+
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pagesWodefuye/oneself/oneself')
+    await expect.poll(() => active(page, '.oneself__name').textContent()).toBe('李老师')
+    const avatar = active(page, '.oneself__avatar')
+    expect(await avatar.getAttribute('src')).toMatch(/\/oss\/avatar\//)
+    await expect.poll(() => avatar.evaluate((el) => (el as HTMLImageElement).naturalWidth > 0)).toBe(true)
+
+    await active(page, '.oneself__button--primary').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    expect(await page.evaluate(() => localStorage.getItem('vez:token'))).toBeNull()
+    await page.context().close()
+  })
+})

@@ -1,0 +1,105 @@
+// The avatar bucket: PostObject form uploads checked as the object-storage service checks them,
+// and the stored objects served at "/oss/" + key.
+import { randomBytes } from 'node:crypto'
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
+import { dirname, join, resolve, sep } from 'node:path'
+import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import { seconds } from '../lib/context'
+import { boundaryOf, MultipartError, parseMultipart } from '../lib/multipart'
+import { checkConditions, errorXml, OBJECT_KEY, OssError, verifyPolicy } from '../lib/oss'
+
+export interface OssOptions {
+  dataDir: string
+}
+
+/** Bytes of a whole form: the largest avatar the upload fields allow, plus the text fields. */
+export const FORM_LIMIT = 6 * 1024 * 1024
+
+const ossRoutes: FastifyPluginAsync<OssOptions> = async (app, opts) => {
+  const { db } = app
+  const root = resolve(opts.dataDir, 'oss')
+
+  // Forms are read whole (the body limit bounds them); nothing else is accepted here.
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: FORM_LIMIT }, (_req, body, done) => done(null, body))
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: FORM_LIMIT }, (_req, body, done) => done(null, body))
+
+  const fail = (reply: FastifyReply, err: OssError): FastifyReply =>
+    reply.code(err.status).type('application/xml').send(errorXml(err, randomBytes(12).toString('hex').toUpperCase()))
+
+  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
+    if (err instanceof OssError) return fail(reply, err)
+    if (err.statusCode === 413) return fail(reply, new OssError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.'))
+    return fail(reply, new OssError(400, 'InvalidArgument', 'The request could not be read.'))
+  })
+
+  const upload = async (req: { headers: Record<string, unknown>; body: unknown }, reply: FastifyReply) => {
+    const boundary = boundaryOf(typeof req.headers['content-type'] === 'string' ? req.headers['content-type'] : undefined)
+    if (!boundary || !Buffer.isBuffer(req.body)) throw new OssError(400, 'InvalidArgument', 'The body must be multipart/form-data.')
+    let parts
+    try {
+      parts = parseMultipart(req.body, boundary, { maxParts: 30, maxFieldBytes: 16 * 1024 })
+    } catch (err) {
+      if (err instanceof MultipartError) throw new OssError(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.')
+      throw err
+    }
+    // Fields after the file are not read, as the service does.
+    const fileAt = parts.findIndex((p) => p.name.toLowerCase() === 'file' && p.filename !== undefined)
+    if (fileAt < 0) throw new OssError(400, 'InvalidArgument', 'The file field is missing; it must be the last field of the form.')
+    const fields = new Map<string, string>()
+    for (const p of parts.slice(0, fileAt)) {
+      const name = p.name.toLowerCase()
+      if (fields.has(name)) throw new OssError(400, 'InvalidArgument', `The field ${p.name} is given twice.`)
+      fields.set(name, p.data.toString('utf8'))
+    }
+    const file = parts[fileAt]
+    const key = fields.get('key')
+    if (!key) throw new OssError(400, 'InvalidArgument', 'The key field is missing.')
+    if (key.length > 1023 || !OBJECT_KEY.test(key)) throw new OssError(400, 'InvalidObjectName', 'The specified object is not valid.')
+    checkConditions(verifyPolicy(fields), fields, file.data.length, app.clock())
+
+    const path = resolve(root, key)
+    if (!path.startsWith(root + sep)) throw new OssError(400, 'InvalidObjectName', 'The specified object is not valid.')
+    mkdirSync(dirname(path), { recursive: true })
+    const tmp = `${path}.${randomBytes(6).toString('hex')}.part`
+    writeFileSync(tmp, file.data)
+    renameSync(tmp, path)
+    const type = fields.get('content-type') || file.contentType || 'application/octet-stream'
+    db.prepare(
+      `INSERT INTO oss_objects (object_key, content_type, size, created_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (object_key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size, created_at = excluded.created_at`,
+    ).run(key, type.slice(0, 100), file.data.length, seconds(app.clock()))
+
+    const status = fields.get('success_action_status')
+    if (status === '200') return reply.code(200).send('')
+    if (status === '201') {
+      return reply
+        .code(201)
+        .type('application/xml')
+        .send(`<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Bucket>avatar</Bucket><Key>${key}</Key></PostResponse>\n`)
+    }
+    return reply.code(204).send()
+  }
+
+  app.post('/', { config: { access: 'visitor', limit: 'write' } }, upload)
+
+  app.get<{ Params: { '*': string } }>('/*', { config: { access: 'visitor' } }, async (req, reply) => {
+    const key = req.params['*']
+    const row = OBJECT_KEY.test(key)
+      ? (db.prepare('SELECT content_type FROM oss_objects WHERE object_key = ?').get(key) as { content_type: string } | undefined)
+      : undefined
+    const path = join(root, key)
+    if (!row || !path.startsWith(root + sep) || !existsSync(path)) {
+      return fail(reply, new OssError(404, 'NoSuchKey', 'The specified key does not exist.'))
+    }
+    // Only images are shown inline; anything else downloads.
+    const image = /^image\/(png|jpe?g|gif|webp|bmp|heic|heif)$/i.test(row.content_type)
+    return reply
+      .type(image ? row.content_type : 'application/octet-stream')
+      .header('x-content-type-options', 'nosniff')
+      .header('content-disposition', image ? 'inline' : 'attachment')
+      .send(readFileSync(path))
+  })
+}
+
+export default ossRoutes

@@ -1,0 +1,125 @@
+// The member's profile and the avatar upload form. The upload is signed here, where the bucket's
+// secret lives: the form only reaches the member's own folder, images and a few megabytes.
+import type { FastifyPluginAsync } from 'fastify'
+import { get_upload_param } from '../../src/shared/uploadSigner'
+import { MEMBER_COLUMNS, memberOf, toMember } from '../lib/auth'
+import { enforceCap } from '../lib/caps'
+import { seconds, type Member } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+import { OSS_KEYS } from '../lib/oss'
+import { MOBILE, ROW_ID } from '../lib/schema'
+
+/** Largest avatar the upload form allows. */
+export const AVATAR_MAX_BYTES = 5 * 1024 * 1024
+/** How long an upload form stays good. */
+export const UPLOAD_FORM_SECONDS = 15 * 60
+// The file's own name, ending in an image suffix of any case.
+const IMAGE_NAME = `\\.(${['jpe?g', 'png', 'gif', 'webp', 'bmp', 'heic', 'heif'].map((w) => w.replace(/[a-z]/g, (c) => `[${c}${c.toUpperCase()}]`)).join('|')})$`
+
+const CHINESE_NAME = '^([\\u4e00-\\u9fa5]{2,5})?$'
+
+interface EditBody {
+  id: number
+  head_portrait?: string
+  nickname: string
+  mobile: string
+  realname?: string
+  gender?: string
+  idcard?: string
+  birthday?: string
+}
+
+const profileRoutes: FastifyPluginAsync = async (app) => {
+  const { db } = app
+
+  app.post<{ Body: EditBody }>(
+    '/v1/site/member-edit',
+    {
+      config: { access: 'member', limit: 'write' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['id', 'nickname', 'mobile'],
+          properties: {
+            id: ROW_ID,
+            head_portrait: { type: 'string', maxLength: 1000, pattern: '^(https?://[^\\s"\'<>]+)?$' },
+            nickname: { type: 'string', minLength: 1, maxLength: 50, pattern: '\\S' },
+            mobile: MOBILE,
+            realname: { type: 'string', pattern: CHINESE_NAME },
+            gender: { type: 'string', enum: ['男', '女', ''] },
+            idcard: { type: 'string', pattern: '^([1-9]\\d{5}(18|19|[23]\\d)\\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\\d|3[01])\\d{3}[\\dXx])?$' },
+            birthday: { type: 'string', pattern: '^(\\d{4}-\\d{1,2}-\\d{1,2})?$' },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const me = memberOf(req)
+      const b = req.body
+      // `id` is the app's echo of the stored record: the row changed is always the caller's own.
+      const idcard = (b.idcard ?? '').toUpperCase()
+      // The ID number links the elder records: one member's only.
+      const claimed =
+        idcard !== '' &&
+        db
+          .prepare(
+            `SELECT 1 FROM members WHERE upper(idcard) = @idcard AND id <> @me AND cancelled_at IS NULL
+             UNION ALL SELECT 1 FROM archives WHERE upper(idcard) = @idcard AND member_id <> @me`,
+          )
+          .get({ idcard, me: me.id })
+      if (claimed) throw new ApiError(422, '该身份证号已被其他账号使用')
+      const gender = b.gender === '男' ? 1 : b.gender === '女' ? 2 : 0
+      db.prepare(
+        `UPDATE members SET head_portrait = ?, nickname = ?, contact_mobile = ?, realname = ?, gender = ?, idcard = ?, birthday = ?
+          WHERE id = ?`,
+      ).run(b.head_portrait ?? '', b.nickname.trim(), b.mobile, b.realname ?? '', gender, idcard, b.birthday ?? '', me.id)
+      const row = db.prepare(`SELECT ${MEMBER_COLUMNS}, m.contact_mobile FROM members m WHERE m.id = ?`).get(me.id) as Member & { contact_mobile: string }
+      return ok({ ...toMember(row), mobile: row.contact_mobile || row.mobile })
+    },
+  )
+
+  app.post<{ Body: { filename: string } }>(
+    '/v1/site/upload-param',
+    {
+      config: { access: 'member', limit: 'write' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['filename'],
+          properties: { filename: { type: 'string', minLength: 2, maxLength: 255, pattern: IMAGE_NAME } },
+        },
+      },
+    },
+    async (req) => {
+      const me = memberOf(req)
+      const nowMs = app.clock()
+      const folder = `avatar/${me.id}/`
+      const expires = seconds(nowMs) + UPLOAD_FORM_SECONDS
+      const form = get_upload_param(req.body.filename, '', OSS_KEYS, {
+        prefix: folder,
+        now: new Date(nowMs),
+        policy: {
+          expiration: new Date(expires * 1000).toISOString(),
+          conditions: [
+            ['content-length-range', 1, AVATAR_MAX_BYTES],
+            ['starts-with', '$key', folder],
+            ['starts-with', '$Content-Type', 'image/'],
+            ['eq', '$success_action_status', '200'],
+          ],
+        },
+      })
+      db.transaction(() => {
+        enforceCap(req, { table: 'upload_grants', max: 50, perDay: true, message: '今天更换头像的次数过多，请明天再试' })
+        db.prepare('INSERT INTO upload_grants (member_id, object_key, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+          me.id,
+          form.multipart_params.key,
+          seconds(nowMs),
+          expires,
+        )
+      })()
+      return ok({ multipart_params: form.multipart_params, expire: expires })
+    },
+  )
+}
+
+export default profileRoutes

@@ -1,0 +1,180 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { currentPage } from '@/platform/navigation'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { showModal, showToast } from '@/platform/feedback'
+import { chooseImage } from '@/platform/imageChooser'
+import { setUploader } from '@/platform/upload'
+import { settings } from '@/platform/settings'
+
+vi.mock('@/platform/feedback', async (orig) => ({
+  ...(await orig<typeof import('@/platform/feedback')>()),
+  showModal: vi.fn(async () => ({ confirm: true })),
+  showToast: vi.fn(),
+}))
+vi.mock('@/platform/imageChooser', () => ({ chooseImage: vi.fn() }))
+
+const MEMBER = { id: 7, nickname: '张建国', mobile: '13800138000', head_portrait: '', gender: 2, realname: '张建国', idcard: '', birthday: '' }
+
+let w: VueWrapper | undefined
+beforeEach(() => vi.clearAllMocks())
+afterEach(() => {
+  w?.unmount()
+  w = undefined
+  setUploader(null)
+  vi.useRealTimers()
+})
+
+const signedIn = (member: Record<string, unknown> = MEMBER) => ({
+  before: () => {
+    setStorageSync('token', 'tok-7')
+    setStorageSync('userInfo', member)
+  },
+})
+
+async function tap(text: string): Promise<void> {
+  const b = topPage(w!).findAll('button').find((x) => x.text() === text)
+  expect(b, text).toBeDefined()
+  await b!.trigger('click')
+  await settle()
+}
+
+describe('personal information', () => {
+  it('should show the default avatar and the nickname, and open the editor', async () => {
+    scriptTransport()
+    w = await mountApp('/pagesWodefuye/oneself/oneself', undefined, signedIn())
+    expect(topPage(w).find('.oneself__avatar').attributes('src')).toMatch(/weapp\/pages\/lognimg\.png$/)
+    expect(topPage(w).text()).toContain('张建国')
+    await tap('编辑信息')
+    expect(currentPage()?.route).toBe('pagesWodefuye/EditInformation/EditInformation')
+  })
+
+  it.each<[string, Answer, boolean]>([
+    ['an error answer', envelope(null, 422, '出错了'), true],
+    ['a success', envelope(null), true],
+    ['no answer', 'no-response', false],
+  ])('"退出登录" with %s', async (_n, answer, out) => {
+    const net = scriptTransport((_r, path) => (path.endsWith('/v1/site/logout') ? answer : undefined))
+    w = await mountApp('/pagesWodefuye/oneself/oneself', undefined, signedIn())
+    await tap('退出登录')
+    expect(net.sent('/v1/site/logout')).toHaveLength(1)
+    expect(getStorageSync('token')).toBe(out ? '' : 'tok-7')
+    expect(currentPage()?.route).toBe(out ? 'pages/index/index' : 'pagesWodefuye/oneself/oneself')
+  })
+
+  it('"注销账号" asks first, and ends the session only when the server confirms', async () => {
+    const answers: Answer[] = [envelope(null, 422, '账号有未完成的订单'), envelope(null)]
+    const net = scriptTransport((_r, path) => (path.endsWith('/v1/site/member-del') ? answers.shift() : undefined))
+    w = await mountApp('/pagesWodefuye/oneself/oneself', undefined, signedIn())
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false })
+    await tap('注销账号')
+    expect(net.sent('/v1/site/member-del')).toHaveLength(0)
+
+    await tap('注销账号')
+    expect(net.sent('/v1/site/member-del')[0].data).toEqual({ id: 7 })
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '账号有未完成的订单' }))
+    expect(getStorageSync('token')).toBe('tok-7')
+
+    await tap('注销账号')
+    expect(getStorageSync('token')).toBe('')
+    expect(getStorageSync('userInfo')).toBe('')
+    expect(currentPage()?.route).toBe('pages/index/index')
+  })
+})
+
+describe('profile editing', () => {
+  const input = (label: string) => {
+    const field = topPage(w!).findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)
+    expect(field, label).toBeDefined()
+    return field!
+  }
+  const errors = () => topPage(w!).findAll('.van-field__error-message').map((e) => e.text())
+  const submit = async () => {
+    await topPage(w!).find('form').trigger('submit')
+    await settle()
+  }
+
+  it.each([
+    ['130502195503141234', '1955-03-14'],
+    ['13050219550314123', '2000-01-01'],
+  ])('ID number %s sets the birth date %s', async (id, birth) => {
+    scriptTransport()
+    w = await mountApp('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn({ ...MEMBER, birthday: '2000-01-01' }))
+    await input('身份证号').find('input').setValue(id)
+    await settle()
+    expect((input('出生日期').find('input').element as HTMLInputElement).value).toBe(birth)
+  })
+
+  it.each([
+    ['真实姓名', '张', '姓名必须为中文2~5'],
+    ['真实姓名', '张a', '姓名必须为中文2~5'],
+    ['身份证号', '130502195513141234', '请输入正确的身份证号'],
+    ['手机号码', '2380013800', '手机号码不正确'],
+    ['昵称', '', '请输入昵称'],
+  ])('%s "%s" fails with "%s" and nothing is sent', async (label, value, message) => {
+    const net = scriptTransport()
+    w = await mountApp('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn())
+    await input(label).find('input').setValue(value)
+    await submit()
+    expect(errors()).toContain(message)
+    expect(net.sent('/v1/site/member-edit')).toHaveLength(0)
+  })
+
+  it.each([
+    [2, '女', '13050219550314123x'],
+    ['1', '男', ''],
+    ['男', '男', ''],
+    [1, '男', '13050219550314123X'],
+  ])('a stored gender %j shows and sends "%s"; an empty name and an ID ending in x pass', async (gender, sex, idcard) => {
+    const server = { ...MEMBER, nickname: '老张', gender: 1 }
+    const net = scriptTransport((_r, path) => (path.endsWith('/v1/site/member-edit') ? envelope(server) : undefined))
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    w = await mountApp('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn({ ...MEMBER, gender, realname: '', idcard }))
+    expect((input('性别').find('input').element as HTMLInputElement).value).toBe(sex)
+    await submit()
+    expect(net.sent('/v1/site/member-edit')[0].data).toMatchObject({ id: 7, gender: sex, realname: '', idcard, nickname: '张建国' })
+    // The server's record is stored, not the form.
+    expect(getStorageSync('userInfo')).toMatchObject({ nickname: '老张' })
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '修改成功' }))
+    await vi.advanceTimersByTimeAsync(1600)
+    await settle()
+    expect(currentPage()?.route).toBe('pages/index/index')
+  })
+
+  it.each<[string, Answer]>([
+    ['code 200 without a record', envelope(null)],
+    ['a refusal with a record', envelope(MEMBER, 422, '身份证号已被使用')],
+  ])('keeps the stored record on %s', async (_n, answer) => {
+    scriptTransport((_r, path) => (path.endsWith('/v1/site/member-edit') ? answer : undefined))
+    w = await mountApp('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn({ ...MEMBER, nickname: '旧名' }))
+    await submit()
+    expect(getStorageSync('userInfo')).toMatchObject({ nickname: '旧名' })
+    expect(currentPage()?.route).toBe('pagesWodefuye/EditInformation/EditInformation')
+  })
+
+  it('tapping the default avatar uploads the chosen image with the signed form and shows it', async () => {
+    const file = new Blob(['png'], { type: 'image/png' })
+    vi.mocked(chooseImage).mockResolvedValue({ file, name: '我的头像.PNG', type: 'image/png', size: 3 })
+    const params = { key: 'avatar/7/20241001/ABCDEFGHJK_HeadPicture_.PNG', policy: 'cG9saWN5', OSSAccessKeyId: 'id', success_action_status: '200', signature: 'c2ln' }
+    const net = scriptTransport((_r, path) => (path.endsWith('/v1/site/upload-param') ? envelope({ multipart_params: params }) : undefined))
+    const sent: Record<string, string>[] = []
+    setUploader(async (url, _f, name, fields) => {
+      sent.push({ url, name, ...fields })
+      return sent.length === 1 ? { statusCode: 200, body: '' } : { statusCode: 403, body: '<Error/>' }
+    })
+    w = await mountApp('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn())
+    await topPage(w).find('.edit-info__avatar').trigger('click')
+    await settle()
+    expect(net.sent('/v1/site/upload-param')[0].data).toEqual({ filename: '我的头像.PNG' })
+    expect(sent[0]).toMatchObject({ url: settings.uploadHost, ...params, 'Content-Type': 'image/png' })
+    const shown = `${settings.uploadHost}/${params.key}`
+    expect(topPage(w).find('.edit-info__avatar img').attributes('src')).toBe(shown)
+    // A refused upload leaves the avatar as it was.
+    await topPage(w).find('.edit-info__avatar').trigger('click')
+    await settle()
+    expect(topPage(w).find('.edit-info__avatar img').attributes('src')).toBe(shown)
+    await submit()
+    expect(net.sent('/v1/site/member-edit')[0].data).toMatchObject({ head_portrait: shown })
+  })
+})
