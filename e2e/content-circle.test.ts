@@ -4,17 +4,19 @@ import { baseUrl, openPage, smsCodeFor, stopBrowser, topRoute } from './support'
 
 afterAll(stopBrowser)
 
-// A seeded member of the circle, so that the journeys here touch no other file's member.
+// Seeded members of the circle, so that the journeys here touch no other file's member; one per
+// journey, as a second code for the same number inside a minute is refused.
 const MOBILE = '13903190004'
 const NAME = '刘志强'
+const VIDEO_MOBILE = '13903190005'
 const active = (page: Page, selector: string) => page.locator(`.vez-page.is-active ${selector}`)
 
-async function signedInPage(): Promise<Page> {
+async function signedInPage(mobile = MOBILE): Promise<Page> {
   const page = await openPage('/pages/login/login')
-  await active(page, 'input[name="phone"]').fill(MOBILE)
+  await active(page, 'input[name="phone"]').fill(mobile)
   await active(page, '.vez-login__code-btn').click()
   await expect.poll(() => active(page, '.vez-login__code-btn').textContent(), { timeout: 5000 }).toMatch(/秒后重新获取/)
-  await active(page, 'input[name="code"]').fill(await smsCodeFor(MOBILE))
+  await active(page, 'input[name="code"]').fill(await smsCodeFor(mobile))
   await active(page, '.vez-login__checkbox').click()
   await active(page, '.vez-login__submit').click()
   await expect.poll(() => topRoute(page)).toBe('pages/index/index')
@@ -77,6 +79,50 @@ describe('community circle in the browser', () => {
     await expect.poll(() => page.locator('.van-toast__text').last().textContent()).toBe('请先登录')
     await active(page, '.circle-note .circle-note__talk').first().click()
     expect(await active(page, '.circle-bar').count()).toBe(0)
+    await page.context().close()
+  })
+})
+
+describe('videos in the browser', () => {
+  it('searches the group videos, opens one that plays by itself, and a like and the footprint are there on the next visit', async () => {
+    const page = await signedInPage(VIDEO_MOBILE)
+    await openRoute(page, '/pagesWodefuye/videoCenter/videoCenter')
+    await active(page, '.video-card').first().waitFor()
+    const input = active(page, '.video-center__search input')
+    await input.fill('太极')
+    await input.press('Enter')
+    await expect.poll(async () => {
+      const titles = await active(page, '.video-card__title').allTextContents()
+      return titles.length > 0 && titles.every((t) => t.includes('太极'))
+    }).toBe(true)
+    const title = (await active(page, '.video-card__title').first().textContent()) ?? ''
+    await active(page, '.video-card').first().click()
+    await expect.poll(() => topRoute(page)).toBe('pagesWodefuye/video/video')
+    expect(await active(page, '.video-detail__title').textContent()).toBe(title)
+    const player = active(page, 'video')
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 10_000 }).toBe(true)
+
+    const like = active(page, '.article-stats__like')
+    const count = Number(await active(page, '.article-stats__count').textContent())
+    const liked = (await like.getAttribute('aria-pressed')) === 'true'
+    await like.click()
+    await expect.poll(() => like.getAttribute('aria-pressed')).toBe(String(!liked))
+    const after = Number(await active(page, '.article-stats__count').textContent())
+    expect(after).toBe(liked ? count - 1 : count + 1)
+    const views = await active(page, '.article-stats__views').textContent()
+
+    await page.reload()
+    await active(page, '.video-detail__title').waitFor()
+    expect(await active(page, '.article-stats__like').getAttribute('aria-pressed')).toBe(String(!liked))
+    expect(Number(await active(page, '.article-stats__count').textContent())).toBe(after)
+    expect(await active(page, '.article-stats__views').textContent()).not.toBe(views)
+    const footprints = await page.evaluate(async () => {
+      const token = JSON.parse(localStorage.getItem('vez:token') ?? '""') as string
+      const res = await fetch('/api/hospital/weapp/visit/index', { headers: { 'x-api-key': token } })
+      return ((await res.json()) as { data: { title: string; path: string }[] }).data
+    })
+    expect(footprints[0]).toMatchObject({ title })
+    expect(footprints[0].path).toContain('pagesWodefuye/video/video')
     await page.context().close()
   })
 })

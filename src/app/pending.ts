@@ -18,8 +18,6 @@ export const PENDING_ROUTES: readonly string[] = [
   'pagesTest/employment/employment',
   'pagesTest/hiringFrom/hiringFrom',
   'pagesTest/employmentPage/employmentPage',
-  'pagesWodefuye/video/video',
-  'pagesWodefuye/videoCenter/videoCenter',
   'pagesWodefuye/longIntroduction/longIntroduction',
   'pagesWodefuye/appreciate/appreciate',
   'pagesWodefuye/appreciate/list',
