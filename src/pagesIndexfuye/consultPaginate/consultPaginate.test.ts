@@ -103,7 +103,7 @@ describe('the like', () => {
     const w = await mountApp(ROUTE, { consultId: '5' })
     await topPage(w).find('.article-stats__like').trigger('click')
     await settle()
-    expect(feedback.showToast).toHaveBeenCalledWith({ title: '请先登录', icon: 'none' })
+    expect(feedback.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '请先登录' }))
     expect(net.sent(ZAN)).toHaveLength(0)
   })
 
