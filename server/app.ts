@@ -24,6 +24,7 @@ import profileRoutes from './routes/profile'
 import ossRoutes from './routes/oss'
 import payRoutes from './routes/pay'
 import ordersRoutes from './routes/orders'
+import servicesRoutes from './routes/services'
 import circleRoutes from './routes/circle'
 import videoRoutes from './routes/videos'
 import webRoutes, { sendAppIndex } from './routes/web'
@@ -172,6 +173,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(videoRoutes)
       await api.register(payRoutes)
       await api.register(ordersRoutes)
+      await api.register(servicesRoutes)
       await api.register(interactionRoutes)
       await api.register(expertRoutes)
       await api.register(storeRoutes)

@@ -31,6 +31,10 @@ import {
   decodeStore,
   decodeTag,
   decodeWeather,
+  decodeServiceDetail,
+  decodePayParams,
+  decodePaySwitch,
+  decodeOrder,
 } from './records'
 
 /** Requests sent by path rather than by operation name. */
@@ -63,6 +67,15 @@ export const ANSWERS = {
   JgEvaluation: list(decodeEvaluationClass),
   getIncreamentList: list(decodeServiceItem),
   getaddress: list(decodeAddress),
+  getElderlyList: list(decodeServiceItem),
+  getMealList: list(decodeServiceItem),
+  getSignCheckList: list(decodeServiceItem),
+  serviceInfo: decodeServiceDetail,
+  shutDown: decodePaySwitch,
+  getBuy: decodePayParams,
+  GoPay: decodePayParams,
+  goodsList: list(decodeOrder),
+  orderDetails: decodeOrder,
   viewInformation: decodeArchive,
   jgSearch: (v: unknown) => careMembers(v).map(decodeElderCard),
   memberList: list(decodeElderCard),

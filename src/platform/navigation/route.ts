@@ -45,8 +45,11 @@ export function parseQuery(query: string): PageParams {
   return out
 }
 
+// encodeURIComponent throws on a lone surrogate: such a half character becomes U+FFFD.
+const wellFormed = (s: string): string => s.replace(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '\ufffd')
+
 export function buildQuery(params: PageParams): string {
-  const pairs = Object.entries(params).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+  const pairs = Object.entries(params).map(([k, v]) => `${encodeURIComponent(wellFormed(k))}=${encodeURIComponent(wellFormed(v))}`)
   return pairs.length ? `?${pairs.join('&')}` : ''
 }
 
