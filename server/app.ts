@@ -20,6 +20,10 @@ import expertRoutes from './routes/experts'
 import storeRoutes from './routes/stores'
 import careRoutes from './routes/care'
 import archiveRoutes from './routes/archive'
+import personalArchiveRoutes from './routes/personal-archive'
+import careRecordsRoutes from './routes/care-records'
+import archiveServiceRoutes from './routes/archive-service'
+import careTopUpRoutes from './routes/care-topup'
 import profileRoutes from './routes/profile'
 import ossRoutes from './routes/oss'
 import payRoutes from './routes/pay'
@@ -177,11 +181,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(interactionRoutes)
       await api.register(expertRoutes)
       await api.register(storeRoutes)
+      await api.register(personalArchiveRoutes)
+      await api.register(careTopUpRoutes)
     },
     { prefix: '/api' },
   )
   await app.register(careRoutes, { prefix: '/care' })
+  await app.register(careRecordsRoutes, { prefix: '/care' })
   await app.register(archiveRoutes, { prefix: '/yiyang' })
+  await app.register(archiveServiceRoutes, { prefix: '/yiyang' })
   await app.register(ossRoutes, { prefix: '/oss', dataDir: opts.dataDir })
   await app.register(webRoutes, {
     assetsDir: opts.assetsDir ?? join(dirname(fileURLToPath(import.meta.url)), 'assets'),

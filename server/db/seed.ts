@@ -25,6 +25,7 @@ import { seedVideos } from './seed-videos'
 import { seedContentPages } from './seed-experts'
 import { seedStores } from './seed-stores'
 import { seedBooking } from './seed-booking'
+import { seedCare } from './seed-care'
 
 export const DEMO_MOBILE = '13800138000'
 
@@ -223,5 +224,6 @@ function seed(db: Db, now: number): void {
   seedStores(db, now)
   seedBooking(db, now)
   seedVideos(db, now)
+  seedCare(db, now)
   seedContentPages(db, now)
 }

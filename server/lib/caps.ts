@@ -29,6 +29,8 @@ export const CAPS = {
     message: '待支付的订单已有10个，请先支付或取消后再下单',
   },
   employment: { table: 'job_elderly', max: 10, message: '就业信息最多保存10条，请先删除不用的信息' },
+  bookings: { table: 'service_bookings', max: 10, perDay: true, message: '今天已预约10次，请明天再试' },
+  careTopUps: { table: 'care_topups', max: 10, where: "status = 'unpay'", message: '待支付的充值已有10笔，请先完成支付' },
 } as const satisfies Record<string, Cap>
 
 /** Refuses with 429 and the cap's message when the member already has `max` such rows. */

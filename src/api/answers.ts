@@ -1,6 +1,6 @@
 // What each operation answers in `data`, as the pages read it: one decoder per operation, used
 // by the pages and held against the local services by the contract test.
-import { list, raw, type Decoder } from './decode'
+import { list, raw, record, str, type Decoder } from './decode'
 import type { OperationName } from './catalogue'
 import { decodeMember } from './records/members'
 import { decodeUploadForm } from './records/profile'
@@ -23,6 +23,12 @@ import {
   decodeDoctor,
   decodeExpert,
   decodeElderCard,
+  decodeAccountMove,
+  decodeArchiveMemberDetail,
+  decodeBillEntry,
+  decodeCareTask,
+  decodeBookingArea,
+  decodeServiceUnit,
   decodeEvaluationClass,
   decodeHots,
   decodeLoginResult,
@@ -77,8 +83,19 @@ export const ANSWERS = {
   goodsList: list(decodeOrder),
   orderDetails: decodeOrder,
   viewInformation: decodeArchive,
+  addressArea: list(decodeBookingArea),
+  addressList: list(decodeServiceUnit),
+  fillInformation: raw,
+  addressSubmit: raw,
   jgSearch: (v: unknown) => careMembers(v).map(decodeElderCard),
   memberList: list(decodeElderCard),
+  memberInfo: decodeArchiveMemberDetail,
+  orderList: list(decodeCareTask),
+  jgList: record({ task: list(decodeCareTask) }),
+  TodayBill: list(decodeBillEntry),
+  topUpList: list(decodeAccountMove),
+  Jgamount: record({ account_price: str }),
+  Jgorder: decodePayParams,
   loginApp: decodeLoginResult,
   getFunctionPage: decodeStore,
   getHouseholdBranch: list(decodeStore),

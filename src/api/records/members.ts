@@ -25,6 +25,10 @@ export const decodeArchive = record({
     if (v === undefined || v === null || typeof v === 'object' || v === '') return null
     return v === 0 || v === '0' ? 0 : 1
   },
+  realname: str,
+  gender: str,
+  birthday: str,
+  mobile: str,
 })
 export type Archive = ReturnType<typeof decodeArchive>
 
@@ -32,6 +36,8 @@ export type Archive = ReturnType<typeof decodeArchive>
 export const decodeElderCard = record({
   id: str,
   elderly_id: str,
+  /** 1 opens the care account with its tasks; another non-zero value keeps it closed. */
+  read_sandalcreek: optNum,
   relation: str,
   sex: str,
   name: str,

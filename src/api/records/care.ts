@@ -1,0 +1,83 @@
+// Care records: the booking mode of the archive form (areas, service units, their projects), the
+// archive-service member detail, and an elder's care account, tasks, bills and movements.
+import { isRecord, list, num, optNum, optRecord, record, str } from '../decode'
+
+export const decodeBookingArea = record({ title: str, lat: optNum, lng: optNum })
+export type BookingArea = ReturnType<typeof decodeBookingArea>
+
+export const decodeServiceProject = record({ id: str, title: str })
+export type ServiceProject = ReturnType<typeof decodeServiceProject>
+
+export const decodeServiceUnit = record({
+  store_id: str,
+  store_title: str,
+  lat: optNum,
+  lng: optNum,
+  store_pos: list(decodeServiceProject),
+})
+export type ServiceUnit = ReturnType<typeof decodeServiceUnit>
+
+/** An archive-service member in detail (`member_info`). */
+export const decodeArchiveMemberDetail = record({
+  id: str,
+  name: str,
+  sex: str,
+  age: str,
+  birthday: str,
+  relation: str,
+  IDCard: str,
+  phone: str,
+  address: str,
+  monthcount: optNum,
+  lastmonthcount: optNum,
+  cishu: optNum,
+  organization_name: str,
+  o_phone: str,
+  store_id: str,
+  lasthuli: str,
+  /** The latest health check, handed on whole to the health status page. */
+  healthy: (v: unknown): Record<string, unknown> | null => (isRecord(v) ? v : null),
+})
+export type ArchiveMemberDetail = ReturnType<typeof decodeArchiveMemberDetail>
+
+/** The care-records member that opened the care account (the route's `information`). */
+export const decodeCareAccount = record({
+  elderly_id: str,
+  read_sandalcreek: optNum,
+  elderly: record({ nickname: str, sex: str, age: str }),
+  appellation: str,
+  account: optRecord({ account_price: str }),
+  company: record({ title: str, tel: str, store_id: str }),
+  store_id: str,
+})
+export type CareAccount = ReturnType<typeof decodeCareAccount>
+
+/** A care task (care records) or a care work order (archive service). */
+export const decodeCareTask = record({
+  id: str,
+  order_no: str,
+  o_username: str,
+  nursing_type: str,
+  title: str,
+  start_time: str,
+  real_end_date: str,
+  end_time: str,
+  finish: optRecord({ username: str }),
+  images: list(record({ url: str })),
+})
+export type CareTask = ReturnType<typeof decodeCareTask>
+
+export const decodeBillEntry = record({
+  payment_class_a_name: str,
+  payment_class_b_name: str,
+  should_price: num(0),
+  bill_date: str,
+})
+export type BillEntry = ReturnType<typeof decodeBillEntry>
+
+export const decodeAccountMove = record({
+  difference_value: str,
+  operate_type: optNum,
+  value_after: str,
+})
+export type AccountMove = ReturnType<typeof decodeAccountMove>

@@ -1,0 +1,60 @@
+// A top-up of the care account: an order on the primary API, paid through the platform's
+// payment, then the movements and the balance read again. Sent once while it is out.
+import { ref } from 'vue'
+import { ANSWERS, api, envelopeOf, isRecord, outcomeOf, type CareAccount } from '@/api'
+import { showToast } from '@/platform/feedback'
+import { requestPayment } from '@/platform/pay'
+import { topUpAmount, topUpOpen } from './account'
+
+export interface TopUpHost {
+  account: () => CareAccount
+  /** After a payment: the new balance, or null when it could not be read. */
+  paid: (balance: string | null) => Promise<void>
+}
+
+export function useTopUp(host: TopUpHost) {
+  const dialog = ref(false)
+  const money = ref('')
+  let busy = false
+
+  function open(): void {
+    money.value = ''
+    dialog.value = true
+  }
+
+  async function confirm(): Promise<void> {
+    dialog.value = false
+    const a = host.account()
+    if (!topUpOpen(a.company.store_id)) {
+      showToast({ title: '尚未开启线上充值', icon: 'error' })
+      return
+    }
+    const num = topUpAmount(money.value)
+    if (num === null) {
+      showToast({ title: '请输入1至99999元的整数金额', icon: 'error' })
+      return
+    }
+    if (busy) return
+    busy = true
+    try {
+      const env = envelopeOf(await outcomeOf(api.Jgorder({ num, store_title: a.company.title, store_id: a.company.store_id, elderly_id: a.elderly_id })))
+      // A refused order starts no payment.
+      if (env.code !== 200 || !isRecord(env.data)) {
+        if (env.message && env.code !== null) showToast({ title: env.message, icon: 'error' })
+        return
+      }
+      const outcome = await requestPayment(ANSWERS.Jgorder(env.data))
+      if (outcome !== 'paid') {
+        showToast({ title: '购买失败', icon: 'error' })
+        return
+      }
+      showToast({ title: '购买成功', icon: 'success' })
+      const balance = envelopeOf(await outcomeOf(api.Jgamount({ elderly_id: a.elderly_id })))
+      await host.paid(balance.code === 200 ? ANSWERS.Jgamount(balance.data).account_price : null)
+    } finally {
+      busy = false
+    }
+  }
+
+  return { dialog, money, open, confirm }
+}
