@@ -5,7 +5,6 @@ export const PENDING_ROUTES: readonly string[] = [
   'pagesIndexfuye/shenqingChanghuxian/shenqingChanghuxian',
   'pagesIndexfuye/jigouyanglao/jigouyanglao',
   'pagesIndexfuye/homeCare/homeCare',
-  'pagesIndexfuye/expertIntroduction/expertIntroduction',
   'pagesIndexfuye/cookbook/cookbook',
   'pagesIndexfuye/department/department',
   'pagesIndexfuye/applyFor/applyFor',
