@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPage, stopBrowser, topRoute } from './support'
+import { baseUrl, openPage, stopBrowser, topRoute } from './support'
 
 afterAll(stopBrowser)
 
@@ -91,6 +91,51 @@ describe('store page in the browser', () => {
     expect(await dialog.textContent()).toContain('0319-3120888')
     await dialog.getByRole('button', { name: '取消' }).click()
     await expect.poll(() => dialog.isVisible()).toBe(false)
+    await page.context().close()
+  })
+})
+
+describe('care-model pages in the browser', () => {
+  it('should page through the home-care stations, with distances, and search them', async () => {
+    const page = await openPage('/')
+    // A member standing near the first stations.
+    await page.context().grantPermissions(['geolocation'])
+    await page.context().setGeolocation({ latitude: 37.0763, longitude: 114.4921 })
+    await page.goto(`${baseUrl()}/pagesIndexfuye/homeCare/homeCare?cate=family_provide`)
+    const care = top(page)
+    await expect.poll(() => care.locator('.care-row').count(), { timeout: 15_000 }).toBe(10)
+    expect(await care.locator('.vez-advertisement img').count()).toBe(3)
+    const distances = await care.locator('.care-row__distance').allTextContents()
+    expect(distances.some((d) => /^距离：\d+(\.\d{1,2})?km$/.test(d))).toBe(true)
+    expect(distances).toContain('距离：未知km')
+
+    await care.locator('.vez-paged__more').click()
+    await expect.poll(() => care.locator('.care-row').count()).toBe(14)
+    expect(await care.locator('.vez-paged__more').count()).toBe(0)
+
+    await care.locator('.care-search input').fill('桥西')
+    await care.locator('.care-search input').press('Enter')
+    await expect.poll(() => care.locator('.care-row__title').allTextContents()).toEqual(['檀溪社区居家养老服务站（桥西）'])
+    await care.locator('.care-search input').fill('')
+    await care.locator('.care-search input').press('Enter')
+    await expect.poll(() => care.locator('.care-row').count()).toBe(10)
+
+    await care.locator('.care-row').first().click()
+    await expect.poll(() => topRoute(page)).toBe(STORE)
+    expect(where(page).params).toEqual({ store_id: '40', cate: 'family_provide' })
+    await expect.poll(() => top(page).locator('.store-head__title').textContent(), { timeout: 15_000 }).toBe('檀溪社区居家养老服务站（桥西）')
+    await page.context().close()
+  })
+
+  it('should list the care homes in two columns and apply at store 11', async () => {
+    const page = await openPage('/pagesIndexfuye/jigouyanglao/jigouyanglao?cate=company_provide')
+    const care = top(page)
+    await expect.poll(() => care.locator('.care-card').count(), { timeout: 15_000 }).toBe(9)
+    const perColumn = await care.locator('.care-flow__column').evaluateAll((cols) => cols.map((c) => c.querySelectorAll('.care-card').length))
+    expect(perColumn.every((n) => n > 0)).toBe(true)
+    await care.getByRole('button', { name: '机构入住申请' }).click()
+    await expect.poll(() => topRoute(page)).toBe(STORE)
+    expect(where(page).params).toEqual({ store_id: '11', cate: 'company_provide' })
     await page.context().close()
   })
 })

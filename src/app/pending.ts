@@ -3,8 +3,6 @@
 export const PENDING_ROUTES: readonly string[] = [
   'pages/tanxi/tanxi',
   'pagesIndexfuye/shenqingChanghuxian/shenqingChanghuxian',
-  'pagesIndexfuye/jigouyanglao/jigouyanglao',
-  'pagesIndexfuye/homeCare/homeCare',
   'pagesIndexfuye/cookbook/cookbook',
   'pagesIndexfuye/department/department',
   'pagesIndexfuye/applyFor/applyFor',

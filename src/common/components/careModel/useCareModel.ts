@@ -1,0 +1,89 @@
+// The two care-model pages: their banners split by slot, the member's position (home care only),
+// and the searchable, paged list of the stores of their category. Loading runs in order:
+// banners, then the position, then the first page.
+import { ref, shallowRef } from 'vue'
+import { ANSWERS, api, decodeStore, getDistance, outcomeOf, envelopeOf, type Advertisement, type Store } from '@/api'
+import { onLoad, useNavigation } from '@/platform/navigation'
+import { getPosition } from '@/platform/location'
+import { usePagedList } from '@/common/kit/usePagedList'
+
+export type Slots = readonly [top: string, middle: string, bottom: string]
+
+/** A store of the list with its distance from the member: kilometres, or "未知" without a position of its own. */
+export type StoreRow = Store & { distance: number | '未知' }
+
+/** The banners' items by slot, each in the server's order; other slots are dropped. */
+export function splitAds(items: readonly Advertisement[], slots: Slots): [Advertisement[], Advertisement[], Advertisement[]] {
+  const out: [Advertisement[], Advertisement[], Advertisement[]] = [[], [], []]
+  for (const ad of items) {
+    const i = slots.indexOf(ad.position)
+    if (i >= 0) out[i].push(ad)
+  }
+  return out
+}
+
+/** The distance of a store from the member's position; 0 when the member's position is unknown. */
+export function distanceOf(store: Store, lat: number, lng: number): number | '未知' {
+  if (!store.lat || !store.lng) return '未知'
+  return getDistance(lat, lng, store.lat, store.lng)
+}
+
+export function useCareModel(opts: { slots: Slots; withPosition: boolean }) {
+  const nav = useNavigation()
+  const queryParams = ref<Record<string, string>>({})
+  const keywords = ref('')
+  const topAd = shallowRef<Advertisement[]>([])
+  const midAd = shallowRef<Advertisement[]>([])
+  const botAd = shallowRef<Advertisement[]>([])
+  let lat = 0
+  let lng = 0
+  // The keywords of the list on screen: typing alone does not change what the next page asks.
+  let searched = ''
+
+  const list = usePagedList<StoreRow>({
+    request: (page) => api.getHouseholdBranch({ cate: queryParams.value.cate, page, keywords: searched }),
+    decode: (v) => {
+      const store = decodeStore(v)
+      return { ...store, distance: opts.withPosition ? distanceOf(store, lat, lng) : 0 }
+    },
+    // A refused page ends the list, as its missing paging headers say.
+    onRefused: 'nomore',
+  })
+
+  async function loadAds(): Promise<void> {
+    const res = await outcomeOf(api.getadvertisement({ cate: opts.slots.join(',') }))
+    const env = envelopeOf(res)
+    if (env.code !== 200 || !Array.isArray(env.data)) return
+    ;[topAd.value, midAd.value, botAd.value] = splitAds(ANSWERS.getadvertisement(env.data), opts.slots)
+  }
+
+  onLoad(async (params) => {
+    queryParams.value = { ...params }
+    await loadAds()
+    if (opts.withPosition) {
+      // A refusal, a failure or no answer in time: no position, and the list goes on without it.
+      const pos = await getPosition()
+      lat = pos.latitude
+      lng = pos.longitude
+    }
+    await list.loadMore()
+  })
+
+  function search(): void {
+    searched = keywords.value
+    // The reset drops the answers of every request still out for the old keywords.
+    list.reset()
+    void list.loadMore()
+  }
+
+  function clear(): void {
+    keywords.value = ''
+    search()
+  }
+
+  function openStore(storeId: string | number): void {
+    nav.navigateTo('/pagesIndexfuye/branchOffice/branchOffice', { store_id: storeId, cate: queryParams.value.cate })
+  }
+
+  return { queryParams, keywords, topAd, midAd, botAd, list, search, clear, openStore, nav }
+}
