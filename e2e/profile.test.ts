@@ -60,4 +60,16 @@ describe('profile in the browser', () => {
     expect(await page.evaluate(() => localStorage.getItem('vez:token'))).toBeNull()
     await page.context().close()
   })
+
+  it('should reopen an article from the footprints', async () => {
+    const page = await signedInPage('13903190001', '/pagesWodefuye/visit/visit')
+    const rows = active(page, '.records__row')
+    await expect.poll(() => rows.count()).toBeGreaterThan(0)
+    const title = (await active(page, '.records__title').first().textContent()) ?? ''
+    expect(title).not.toBe('')
+    await rows.first().click()
+    await expect.poll(() => topRoute(page)).toBe('pagesIndexfuye/consultPaginate/consultPaginate')
+    await expect.poll(() => page.locator('.vez-page.is-active').textContent(), { timeout: 5000 }).toContain(title)
+    await page.context().close()
+  })
 })

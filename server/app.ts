@@ -20,6 +20,9 @@ import expertRoutes from './routes/experts'
 import storeRoutes from './routes/stores'
 import careRoutes from './routes/care'
 import archiveRoutes from './routes/archive'
+import profileRoutes from './routes/profile'
+import ossRoutes from './routes/oss'
+import recordRoutes from './routes/records'
 import personalArchiveRoutes from './routes/personal-archive'
 import careRecordsRoutes from './routes/care-records'
 import archiveServiceRoutes from './routes/archive-service'
@@ -173,6 +176,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(contentRoutes)
       await api.register(mineRoutes)
       await api.register(profileRoutes)
+      await api.register(recordRoutes)
+      await api.register(profileRoutes)
       await api.register(circleRoutes)
       await api.register(videoRoutes)
       await api.register(payRoutes)
@@ -189,6 +194,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(careRoutes, { prefix: '/care' })
   await app.register(careRecordsRoutes, { prefix: '/care' })
   await app.register(archiveRoutes, { prefix: '/yiyang' })
+  await app.register(ossRoutes, { prefix: '/oss', dataDir: opts.dataDir })
   await app.register(archiveServiceRoutes, { prefix: '/yiyang' })
   await app.register(ossRoutes, { prefix: '/oss', dataDir: opts.dataDir })
   await app.register(webRoutes, {

@@ -3,6 +3,8 @@
 import { list, raw, record, str, type Decoder } from './decode'
 import type { OperationName } from './catalogue'
 import { decodeMember } from './records/members'
+import { decodeCollected, decodeFootprint, decodeUploadForm } from './records/profile'
+import { decodeMember } from './records/members'
 import { decodeUploadForm } from './records/profile'
 import {
   careMembers,
@@ -47,6 +49,10 @@ import {
 export type DirectName = 'uploadParams' | 'memberList' | 'memberInfo' | 'orderList' | 'orderInfo' | 'visitLog' | 'collectLog' | 'smsCode' | 'serviceInfo'
 
 export const ANSWERS = {
+  Edit: decodeMember,
+  uploadParams: decodeUploadForm,
+  getVisitLogsList: list(decodeFootprint),
+  getCollection: list(decodeCollected),
   Edit: decodeMember,
   uploadParams: decodeUploadForm,
   getHots: decodeHots,

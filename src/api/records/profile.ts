@@ -1,5 +1,5 @@
 // The avatar upload form that the services sign for a member.
-import { isRecord, str } from '../decode'
+import { isRecord, raw, record, str } from '../decode'
 
 export interface UploadForm {
   key: string
@@ -14,3 +14,11 @@ export function decodeUploadForm(v: unknown): UploadForm | null {
   for (const name of ['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature']) fields[name] = str(p[name])
   return fields.key && fields.policy && fields.signature ? { key: fields.key, fields } : null
 }
+
+/** A visited page of the footprints. */
+export const decodeFootprint = record({ title: str, desc: str, created_at: raw, cover: str, path: str })
+export type Footprint = ReturnType<typeof decodeFootprint>
+
+/** A collected item; `desc` may be empty. */
+export const decodeCollected = record({ title: str, desc: str, cover: str, path: str })
+export type Collected = ReturnType<typeof decodeCollected>

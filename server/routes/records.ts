@@ -1,0 +1,86 @@
+// The member's collections: the collect log of the service detail pages and the list that
+// reopens them. Collecting the same thing again moves it to the top instead of adding it twice.
+import type { FastifyPluginAsync } from 'fastify'
+import { memberOf } from '../lib/auth'
+import { enforceCap } from '../lib/caps'
+import { seconds } from '../lib/context'
+import { ok } from '../lib/envelope'
+import { listRoute } from '../lib/list'
+import { ROW_ID } from '../lib/schema'
+
+const COLLECTIONS_CAP = { table: 'collections', max: 200, message: '收藏已达200条，请先删除不用的收藏' }
+
+const text = (max: number) => ({ type: 'string', maxLength: max }) as const
+
+interface CollectBody {
+  title?: string
+  path?: string
+  imageUrl?: string
+  type: number
+  target_id: number
+}
+
+const recordRoutes: FastifyPluginAsync = async (app) => {
+  const { db } = app
+
+  app.post<{ Body: CollectBody }>(
+    '/hospital/weapp/collect/log',
+    {
+      config: { access: 'member', limit: 'write' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['type', 'target_id'],
+          properties: {
+            title: text(200),
+            // A route of the app with its query, opened again from the collections.
+            path: { type: 'string', maxLength: 1000, pattern: '^(/?[A-Za-z][A-Za-z0-9_/]*(\\?\\S*)?)?$' },
+            imageUrl: { type: 'string', maxLength: 1000, pattern: '^(https?://\\S+|/\\S*)?$' },
+            type: { type: 'integer', minimum: 1, maximum: 20 },
+            target_id: ROW_ID,
+          },
+        },
+      },
+    },
+    async (req) => {
+      const member = memberOf(req).id
+      const b = req.body
+      const now = seconds(app.clock())
+      db.transaction(() => {
+        const seen = db
+          .prepare('SELECT id FROM collections WHERE member_id = ? AND type = ? AND target_id = ?')
+          .pluck()
+          .get(member, b.type, b.target_id) as number | undefined
+        if (seen !== undefined) {
+          db.prepare('UPDATE collections SET title = ?, path = ?, cover = ?, created_at = ? WHERE id = ?').run(
+            b.title ?? '',
+            b.path ?? '',
+            b.imageUrl ?? '',
+            now,
+            seen,
+          )
+          return
+        }
+        enforceCap(req, COLLECTIONS_CAP)
+        db.prepare(
+          'INSERT INTO collections (member_id, type, target_id, title, path, cover, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        ).run(member, b.type, b.target_id, b.title ?? '', b.path ?? '', b.imageUrl ?? '', now)
+      })()
+      return ok(null)
+    },
+  )
+
+  // Newest first; a collected service item shows its current one-line description.
+  listRoute(app, {
+    url: '/hospital/weapp/collect/index',
+    access: 'member',
+    sql: (_q, req) => ({
+      select: `c.title, COALESCE(g."desc", c."desc") AS "desc", c.cover, c.path`,
+      from: 'FROM collections c LEFT JOIN goods g ON c.type = 4 AND g.goods_id = c.target_id WHERE c.member_id = @member',
+      order: 'c.created_at DESC, c.id DESC',
+      params: { member: memberOf(req).id },
+    }),
+  })
+}
+
+export default recordRoutes
