@@ -20,8 +20,6 @@ export const PENDING_ROUTES: readonly string[] = [
   'pagesWodefuye/buy/buy',
   'pagesWodefuye/longIntroductionone/longIntroductionone',
   'pagesWodefuye/longIntroductiontwo/longIntroductiontwo',
-  'pagesWodefuye/orderConfirmation/orderConfirmation',
-  'pagesWodefuye/orderDetails/orderDetails',
   'pagesWodefuye/order/order',
   'pagesWodefuye/archivesCare/archivesCare',
   'pagesWodefuye/archivesHealth/archivesHealth',
