@@ -27,8 +27,6 @@ import personalArchiveRoutes from './routes/personal-archive'
 import careRecordsRoutes from './routes/care-records'
 import archiveServiceRoutes from './routes/archive-service'
 import careTopUpRoutes from './routes/care-topup'
-import profileRoutes from './routes/profile'
-import ossRoutes from './routes/oss'
 import payRoutes from './routes/pay'
 import ordersRoutes from './routes/orders'
 import servicesRoutes from './routes/services'
@@ -177,7 +175,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(mineRoutes)
       await api.register(profileRoutes)
       await api.register(recordRoutes)
-      await api.register(profileRoutes)
       await api.register(circleRoutes)
       await api.register(videoRoutes)
       await api.register(payRoutes)
@@ -196,7 +193,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(archiveRoutes, { prefix: '/yiyang' })
   await app.register(ossRoutes, { prefix: '/oss', dataDir: opts.dataDir })
   await app.register(archiveServiceRoutes, { prefix: '/yiyang' })
-  await app.register(ossRoutes, { prefix: '/oss', dataDir: opts.dataDir })
   await app.register(webRoutes, {
     assetsDir: opts.assetsDir ?? join(dirname(fileURLToPath(import.meta.url)), 'assets'),
     distDir,

@@ -5,7 +5,6 @@ import type { OperationName } from './catalogue'
 import { decodeMember } from './records/members'
 import { decodeCollected, decodeFootprint, decodeUploadForm } from './records/profile'
 import { decodeMember } from './records/members'
-import { decodeUploadForm } from './records/profile'
 import {
   careMembers,
   decodeAddress,
@@ -53,8 +52,6 @@ export const ANSWERS = {
   uploadParams: decodeUploadForm,
   getVisitLogsList: list(decodeFootprint),
   getCollection: list(decodeCollected),
-  Edit: decodeMember,
-  uploadParams: decodeUploadForm,
   getHots: decodeHots,
   getNavigationMenu: list(decodeMenuItem),
   getoldPeopleCircle: list(decodeCircleNote),

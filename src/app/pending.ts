@@ -4,7 +4,6 @@ export const PENDING_ROUTES: readonly string[] = [
   'pages/tanxi/tanxi',
   'pagesIndexfuye/shenqingChanghuxian/shenqingChanghuxian',
   'pagesIndexfuye/cookbook/cookbook',
-  'pagesIndexfuye/department/department',
   'pagesIndexfuye/applyFor/applyFor',
   'pagesIndexfuye/applymenu/applymenu',
   'pagesIndexfuye/vouchers/vouchers',
