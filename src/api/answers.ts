@@ -4,7 +4,6 @@ import { list, raw, record, str, type Decoder } from './decode'
 import type { OperationName } from './catalogue'
 import { decodeMember } from './records/members'
 import { decodeCollected, decodeFootprint, decodeUploadForm } from './records/profile'
-import { decodeMember } from './records/members'
 import {
   careMembers,
   decodeAddress,
