@@ -19,7 +19,6 @@ export const PENDING_ROUTES: readonly string[] = [
   'pagesWodefuye/buy/buy',
   'pagesWodefuye/longIntroductionone/longIntroductionone',
   'pagesWodefuye/longIntroductiontwo/longIntroductiontwo',
-  'pagesWodefuye/order/order',
   'pagesWodefuye/archivesCare/archivesCare',
   'pagesWodefuye/archivesHealth/archivesHealth',
   'pagesEvaluation/evaluationForm/evaluationForm',
