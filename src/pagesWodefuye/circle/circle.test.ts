@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { envelope, mountApp, scriptTransport, settle, topPage, type Answer, type Script } from '@/test/harness'
 import { setStorageSync } from '@/platform/storage'
@@ -6,6 +6,16 @@ import { showToast } from '@/platform/feedback'
 import { currentPage } from '@/platform/navigation'
 import { afterLike, placeComment } from './thread'
 import { decodeCircleNote } from '@/api'
+
+// The keyboard as the browser would report it: its height, and who listens for changes.
+const keyboard = vi.hoisted(() => ({ height: 0, listeners: new Set<(h: number) => void>() }))
+vi.mock('@/platform/keyboard', () => ({
+  keyboardHeight: () => keyboard.height,
+  onKeyboardChange: (cb: (h: number) => void) => {
+    keyboard.listeners.add(cb)
+    return () => keyboard.listeners.delete(cb)
+  },
+}))
 
 const comment = (id: number, from: string, to = '', content = `评论${id}`) => ({
   id,
@@ -203,6 +213,23 @@ describe('community circle', { timeout: 20_000 }, () => {
     await settle()
     expect(toastText()).toBe('今天的评论已达100条，请明天再来')
     expect(lines(page())).toEqual(['甲:评论1'])
+  })
+
+  it('stands the bar above the keyboard while the input has the focus: twice its height plus 10 units', async () => {
+    const { page } = await open({ notes: envelope([note(1)]) })
+    await page().find('.circle-note__talk').trigger('click')
+    await settle()
+    const bar = () => (page().find('.circle-bar').element as HTMLElement).style.getPropertyValue('--bar-bottom')
+    keyboard.height = 0
+    await page().find('.circle-bar__input').trigger('focus')
+    expect(bar()).toBe('0')
+    keyboard.listeners.forEach((cb) => cb(300))
+    await settle()
+    expect(bar()).toBe('610')
+    await page().find('.circle-bar__input').trigger('blur')
+    await settle()
+    expect(bar()).toBe('0')
+    expect(keyboard.listeners.size).toBe(0)
   })
 
   it('refreshes the marker and opens the message list from the icon', async () => {
