@@ -139,3 +139,24 @@ describe('care-model pages in the browser', () => {
     await page.context().close()
   })
 })
+
+describe('brand tab in the browser', () => {
+  it('should show the group, open a video and come back to the same tab', async () => {
+    const page = await openPage('/')
+    await page.getByRole('tab', { name: '檀溪' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/tanxi/tanxi')
+    const brand = top(page)
+    await expect.poll(() => brand.locator('.tanxi-carousel__item').count(), { timeout: 15_000 }).toBeGreaterThan(2)
+    await expect.poll(() => brand.locator('.tanxi-videos__card').count()).toBeGreaterThan(0)
+    await expect.poll(() => brand.locator('.tanxi-news__item').count()).toBe(3)
+    const title = await brand.locator('.tanxi-videos__title').first().textContent()
+
+    await brand.locator('.tanxi-videos__card').first().click()
+    await expect.poll(() => topRoute(page)).toBe('pagesWodefuye/video/video')
+    expect(where(page).params.videoId).toMatch(/^\d+$/)
+    await backTo(page, 'pages/tanxi/tanxi')
+    // The tab kept what it had loaded.
+    expect(await top(page).locator('.tanxi-videos__title').first().textContent()).toBe(title)
+    await page.context().close()
+  })
+})
