@@ -2,7 +2,6 @@
 // until its page file exists. The list shrinks as pages land; a test keeps it honest.
 export const PENDING_ROUTES: readonly string[] = [
   'pagesIndexfuye/shenqingChanghuxian/shenqingChanghuxian',
-  'pagesIndexfuye/cookbook/cookbook',
   'pagesIndexfuye/applyFor/applyFor',
   'pagesIndexfuye/applymenu/applymenu',
   'pagesIndexfuye/vouchers/vouchers',
