@@ -17,8 +17,6 @@ export const PENDING_ROUTES: readonly string[] = [
   'pagesWodefuye/buy/buy',
   'pagesWodefuye/longIntroductionone/longIntroductionone',
   'pagesWodefuye/longIntroductiontwo/longIntroductiontwo',
-  'pagesWodefuye/archivesCare/archivesCare',
-  'pagesWodefuye/archivesHealth/archivesHealth',
   'pagesEvaluation/evaluationForm/evaluationForm',
   'pagesEvaluation/evaluationHealth/evaluationHealth',
   'pagesEvaluation/evaluationSuccess/evaluationSuccess',

@@ -1,6 +1,6 @@
 // Care records: the booking mode of the archive form (areas, service units, their projects), the
 // archive-service member detail, and an elder's care account, tasks, bills and movements.
-import { isRecord, list, num, optNum, optRecord, record, str } from '../decode'
+import { isRecord, list, num, optNum, optRecord, record, str, texts } from '../decode'
 
 export const decodeBookingArea = record({ title: str, lat: optNum, lng: optNum })
 export type BookingArea = ReturnType<typeof decodeBookingArea>
@@ -81,3 +81,57 @@ export const decodeAccountMove = record({
   value_after: str,
 })
 export type AccountMove = ReturnType<typeof decodeAccountMove>
+
+/** A care work order in full (`order_info`). */
+export const decodeWorkOrder = record({
+  order: record({
+    order_no: str,
+    o_username: str,
+    o_sex: str,
+    o_phone: str,
+    o_live_address: str,
+    start_time: str,
+    end_time: str,
+    start_img: texts,
+    end_img: texts,
+    items: list(record({ goods_name: str, goods_img: list(record({ url: str })) })),
+    order_type: optNum,
+    shichang: str,
+    organization_name: str,
+    u_name: str,
+    u_phone: str,
+  }),
+  healthy: record({
+    is_show: optNum,
+    height: str,
+    weight: str,
+    heartRate: str,
+    bloodSugar: str,
+    highPressure: str,
+    pressure: str,
+    health: str,
+    intro: str,
+  }),
+  org: record({ phone: str }),
+})
+export type WorkOrder = ReturnType<typeof decodeWorkOrder>
+
+/** The health check handed to the health status page (route `condition`). */
+export const decodeHealthCheck = record({
+  create_at: str,
+  height: str,
+  weight: str,
+  bmi: str,
+  heartRate: str,
+  xinlv: str,
+  highPressure: str,
+  pressure: str,
+  bloodSugar: str,
+  xuetang: str,
+  intro: str,
+  is_check: optNum,
+  baogao: str,
+  baogao_shijian: str,
+  baogao_size: str,
+})
+export type HealthCheck = ReturnType<typeof decodeHealthCheck>

@@ -1,5 +1,5 @@
 // The care account's sums and words: bill amounts, the day's total, movement kinds, top-ups.
-import { isRecord, type BillEntry } from '@/api'
+import type { BillEntry } from '@/api'
 
 /** A charge (positive) reads as negative; a credit or zero as its absolute value. */
 export function billAmount(a: number): string {
@@ -30,14 +30,3 @@ export function topUpAmount(text: string): number | null {
 
 /** Online top-up is open only for an institution with a store. */
 export const topUpOpen = (storeId: string): boolean => storeId !== '' && storeId !== '0'
-
-/** The member record of the route: an object parsed from JSON text, or null when it is broken. */
-export function parseRecord(text: string | undefined): Record<string, unknown> | null {
-  if (text === undefined || text === '') return {}
-  try {
-    const v: unknown = JSON.parse(text)
-    return isRecord(v) ? v : null
-  } catch {
-    return null
-  }
-}

@@ -5,7 +5,8 @@ import { currentPage } from '@/platform/navigation'
 import { showToast } from '@/platform/feedback'
 import { requestPayment } from '@/platform/pay'
 import { setStorageSync } from '@/platform/storage'
-import { billAmount, billTotal, moveLabel, parseRecord, topUpAmount } from './account'
+import { billAmount, billTotal, moveLabel, topUpAmount } from './account'
+import { parseRecord } from '@/common/kit/routeRecord'
 
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
 vi.mock('@/platform/pay', () => ({ requestPayment: vi.fn(async () => 'paid') }))
