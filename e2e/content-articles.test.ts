@@ -110,4 +110,34 @@ describe('articles in the browser', () => {
     await expect.poll(() => panel().locator('.vez-article-row').count()).toBe(all)
     await page.context().close()
   })
+
+  it('cookbook: another day from its tab, the last day from the calendar', async () => {
+    const page = await openPage('/pagesIndexfuye/cookbook/cookbook?storeId=10')
+    const date = active(page, '.cookbook__date')
+    const today = await date.textContent()
+    const panel = () => active(page, '.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
+    await expect.poll(() => panel().locator('.meal__name').allTextContents()).toEqual(['早餐', '中餐', '晚餐', '加餐'])
+    const todayMenu = await panel().locator('.meal__text').first().textContent()
+
+    const tabs = active(page, '.van-tab')
+    expect(await tabs.count()).toBe(21)
+    await tabs.nth(6).click()
+    await expect.poll(() => date.textContent()).not.toBe(today)
+    await expect.poll(() => panel().locator('.meal__text').first().textContent()).not.toBe(todayMenu)
+
+    // A thumbnail turns its meal's swiper to that image.
+    const lunch = panel().locator('.meal').nth(1)
+    await lunch.locator('.meal__thumb').nth(2).click()
+    await expect.poll(() => lunch.locator('.meal__thumb').nth(2).getAttribute('aria-pressed')).toBe('true')
+
+    await date.click()
+    const days = page.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
+    await expect.poll(() => days.count()).toBe(21)
+    await days.last().click()
+    await page.locator('.van-calendar__confirm').click()
+    await expect.poll(() => active(page, '.van-tab--active').evaluate((el) => [...el.parentElement!.children].indexOf(el))).toBe(20)
+    const last = await active(page, '.van-tab--active').textContent()
+    expect(last?.replace(/\D/g, '')).toBe((await date.textContent())?.split('/')[1])
+    await page.context().close()
+  })
 })
