@@ -23,6 +23,7 @@ import archiveRoutes from './routes/archive'
 import profileRoutes from './routes/profile'
 import ossRoutes from './routes/oss'
 import recordRoutes from './routes/records'
+import mallRoutes from './routes/mall'
 import personalArchiveRoutes from './routes/personal-archive'
 import careRecordsRoutes from './routes/care-records'
 import archiveServiceRoutes from './routes/archive-service'
@@ -175,6 +176,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(mineRoutes)
       await api.register(profileRoutes)
       await api.register(recordRoutes)
+      await api.register(mallRoutes)
       await api.register(circleRoutes)
       await api.register(videoRoutes)
       await api.register(payRoutes)

@@ -1,7 +1,7 @@
 // Demo rows of the member's own area: collections of the demo member and the résumés of the
 // elderly-employment board.
 import type { Db } from './index'
-import { MEMBERS } from './seed-content'
+import { img, MEMBERS } from './seed-content'
 
 const DAY = 86400
 
@@ -23,7 +23,29 @@ const RESUMES: [name: string, gender: string, age: string, professional: string,
 ]
 
 /** `now` in seconds. */
+// Goods of two more shops, so that the mall's menu has several shops to step through.
+const MALL_GOODS: [store: number, title: string, desc: string, price: string][] = [
+  [20, '助行器（四脚带座）', '铝合金轻便折叠，可坐可推', '268.00'],
+  [20, '防滑浴室凳', '高度可调，吸盘防滑脚', '129.00'],
+  [20, '老年人智能手环', '心率血压监测，一键呼叫家人', '399.00'],
+  [20, '护理床垫（防褥疮）', '充气交替减压，静音泵', '580.00'],
+  [20, '大字版老人手机', '大字体大音量，亲情号码一键拨', '299.00'],
+  [30, '中药足浴包（30包）', '艾叶红花配方，温经散寒', '88.00'],
+  [30, '颈椎理疗贴', '远红外发热，缓解颈肩酸痛', '59.00'],
+  [30, '血糖仪套装', '含50支试纸，医院同款', '198.00'],
+  [30, '电子血压计（上臂式）', '语音播报，双人记忆', '239.00'],
+]
+
 export function seedProfile(db: Db, now: number): void {
+  const product = db.prepare(
+    `INSERT INTO goods (store_id, service_cate, title, "desc", sub_title, price, cover, content, sold_num, is_admin_top, created_at)
+     VALUES (?, 'elderly-oriented', ?, ?, '', ?, ?, ?, ?, 0, ?)`,
+  )
+  MALL_GOODS.forEach(([store, title, desc, price], i) => {
+    const cover = JSON.stringify([img(`demo/activity${(i % 8) + 1}.png`)])
+    product.run(store, title, desc, price, cover, `<p>${desc}。</p>`, 10 + i * 7, now - i * DAY)
+  })
+
   const members = db.prepare('SELECT id FROM members ORDER BY id').pluck().all() as number[]
   const demo = db.prepare('SELECT id FROM members WHERE mobile = ?').pluck().get(MEMBERS[0][1]) as number
 

@@ -4,6 +4,7 @@ import { list, raw, record, str, type Decoder } from './decode'
 import type { OperationName } from './catalogue'
 import { decodeMember } from './records/members'
 import { decodeCollected, decodeFootprint, decodeUploadForm } from './records/profile'
+import { decodeMallProduct, decodeMallSection } from './records/mall'
 import {
   careMembers,
   decodeAddress,
@@ -52,6 +53,8 @@ export const ANSWERS = {
   uploadParams: decodeUploadForm,
   getVisitLogsList: list(decodeFootprint),
   getCollection: list(decodeCollected),
+  mall: list(decodeMallSection),
+  allMall: list(decodeMallProduct),
   getHots: decodeHots,
   getNavigationMenu: list(decodeMenuItem),
   getoldPeopleCircle: list(decodeCircleNote),

@@ -6,8 +6,6 @@ export const PENDING_ROUTES: readonly string[] = [
   'pagesIndexfuye/applymenu/applymenu',
   'pagesIndexfuye/vouchers/vouchers',
   'pagesTest/testPage/testPage',
-  'pagesTest/mall/mall',
-  'pagesTest/mall/mallSearch',
   'pagesTest/theDoor/theDoor',
   'pagesTest/employment/employment',
   'pagesTest/hiringFrom/hiringFrom',
