@@ -56,6 +56,15 @@ const NASTY_TEXTS = [
   '%E0%A4%A', '😀', '\u202e反向', '\u0000', '\ud800', '2026-13-45', '1e309', '9007199254740993',
 ]
 
+// Fields that hold an address (a route, a link, an image) get addresses more often than others.
+const ADDRESS_FIELDS: ReadonlySet<string> = new Set(['url', 'jump_link', 'path', 'route', 'image', 'img', 'icon', 'cover', 'logo', 'head_portrait'])
+const ADDRESSES = [
+  '', ' ', 'https://evil.example/a.png', 'http://evil.example/', '//evil.example/x', 'javascript:alert(1)', ' JavaScript:alert(1)',
+  'data:text/html,<b>x</b>', 'tel:10086', 'weixin://dl/business', 'file:///etc/passwd', '/pagesWodefuye/job/job?title=x',
+  'pagesIndexfuye/health/health', '/pages/wode/wode', '/pages/login/login', 'pages/nope/nope', '../../pages/wode/wode',
+  '../../../../x', '/pagesIndexfuye/error/error?msg=%E0%A4%A', 'weapp/pages/service1.png', '?a=b', '#', '/',
+]
+
 const text = fc.oneof(
   { weight: 3, arbitrary: fc.constantFrom(...NASTY_TEXTS) },
   { weight: 2, arbitrary: fc.string({ maxLength: 12 }) },
@@ -75,13 +84,26 @@ const shortLeaf = fc.oneof(
 
 const key = fc.oneof({ weight: 4, arbitrary: fc.constantFrom(...FIELDS) }, { weight: 1, arbitrary: fc.string({ maxLength: 6 }) })
 
+const address = fc.oneof({ weight: 3, arbitrary: fc.constantFrom(...ADDRESSES) }, { weight: 1, arbitrary: text })
+
+const shallow = (leaf: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> =>
+  fc.oneof({ weight: 6, arbitrary: leaf }, { weight: 1, arbitrary: fc.dictionary(key, leaf, { maxKeys: 4 }) }, { weight: 1, arbitrary: fc.array(leaf, { maxLength: 4 }) })
+
 type JsonParts = { value: unknown; list: unknown[]; record: Record<string, unknown>; records: unknown[] }
 
 function jsonParts(leaf: fc.Arbitrary<unknown>) {
   return fc.letrec<JsonParts>((tie) => ({
     value: fc.oneof({ depthSize: 'small', maxDepth: 4 }, leaf, tie('record'), tie('list')),
     list: fc.array(tie('value'), { maxLength: 5 }),
-    record: fc.dictionary(key, tie('value'), { maxKeys: 7 }),
+    record: fc.oneof(
+      fc.dictionary(key, tie('value'), { maxKeys: 7 }),
+      // Every field a page may read, each there or not, so that a page's own fields come up often.
+      // Its values stay shallow: a record this wide, nested, would grow without bound.
+      fc.record(
+        Object.fromEntries(FIELDS.filter((f) => f !== '__proto__').map((f) => [f, ADDRESS_FIELDS.has(f) ? address : shallow(leaf)])),
+        { requiredKeys: [] },
+      ),
+    ),
     records: fc.array(tie('record'), { maxLength: 6 }),
   }))
 }

@@ -1,5 +1,6 @@
 // Every built page, opened with random answers, parameters and stored sessions: it never throws,
 // never goes blank, never asks a host outside the settings and never leaves the registry.
+// The routes are dealt out to a few test files, so that they run side by side.
 // `npm run fuzz -- --runs N --seed S` runs it longer or replays one failure.
 import { beforeAll, describe, it } from 'vitest'
 import fc from 'fast-check'
@@ -12,14 +13,16 @@ import { navigateBack, navigateTo, switchTab, live } from '@/platform/navigation
 import { openedExternally } from '@/platform/external'
 import { setStorageSync } from '@/platform/storage'
 import { answers, hugeAnswer, hugeBody, inlineQuery, materialize, params, session, type SessionSpec } from './arbitraries'
+import { tapTargets } from './taps'
 import { foreignRequests, foreignResources, hasVisibleContent, strayNavigation, textsOf, watchRun, type RunWatch } from './watch'
 
 const BUILT = REGISTRY.map((e) => e.route).filter((route) => !PENDING_ROUTES.includes(route))
 
-const RUNS = Number(process.env.FUZZ_RUNS) || 12
+const RUNS = Number(process.env.FUZZ_RUNS) || 4
 const SEED = process.env.FUZZ_SEED ? Number(process.env.FUZZ_SEED) : undefined
 const PATH = process.env.FUZZ_PATH || undefined
-const LONG = Boolean(process.env.FUZZ_RUNS)
+// Time for the runs and for shrinking a failure; past it the report names the case found so far.
+const TIME_LIMIT = process.env.FUZZ_RUNS ? Math.max(60_000, RUNS * 3_000) : 10_000
 
 const sample = fc.record({
   answers,
@@ -28,6 +31,8 @@ const sample = fc.record({
   inlineQuery,
   session,
   showAgain: fc.boolean(),
+  /** What the member taps afterwards: each number picks among what can be tapped then. */
+  taps: fc.array(fc.nat(), { maxLength: 5 }),
   /** How each modal dialog that comes up is answered: confirm or cancel. */
   dialogs: fc.array(fc.boolean(), { minLength: 1, maxLength: 4 }),
 })
@@ -95,6 +100,16 @@ async function answerDialogs(choices: readonly boolean[], net: Net): Promise<voi
   }
 }
 
+async function tap(picks: readonly number[], choices: readonly boolean[], net: Net): Promise<void> {
+  for (const pick of picks) {
+    const targets = tapTargets(document.querySelector('.vez-page.is-active'))
+    if (!targets.length) return
+    targets[pick % targets.length].click()
+    await quiet(net)
+    await answerDialogs(choices, net)
+  }
+}
+
 /** Shows the page again: another tab and back for a tab, a page on top and back otherwise. */
 async function showAgain(route: string, net: Net): Promise<void> {
   if (isTabRoute(route)) {
@@ -119,7 +134,7 @@ function inspect(phase: string, w: VueWrapper, watch: RunWatch, fromServer: Set<
   if (!body) problems.push('no page on top')
   else if (!hasVisibleContent(body)) problems.push(`blank page ${route}: ${body.innerHTML.slice(0, 300)}`)
   else if (route && BUILT.includes(route) && body.querySelector('.vez-placeholder')) problems.push(`page ${route} did not render: placeholder shown`)
-  problems.push(...foreignRequests(net.requests, watch.fetched), ...foreignResources(document.body, fromServer), ...strayNavigation(before.opened, before.href))
+  problems.push(...foreignRequests(net.requests, watch.fetched), ...foreignResources(document.body, fromServer), ...strayNavigation(before.opened, before.href, watch.windows))
   watch.problems.push(...problems.map((p) => `after ${phase}: ${p}`))
 }
 
@@ -155,6 +170,10 @@ async function openWith(route: string, s: Sample): Promise<void> {
     inspect('opening', w, watch, fromServer, net, before)
     await answerDialogs(s.dialogs, net)
     inspect('answering its dialogs', w, watch, fromServer, net, before)
+    if (s.taps.length) {
+      await tap(s.taps, s.dialogs, net)
+      inspect(`tapping ${s.taps.length} time(s)`, w, watch, fromServer, net, before)
+    }
     if (s.showAgain) {
       await showAgain(route, net)
       inspect('showing it again', w, watch, fromServer, net, before)
@@ -168,23 +187,31 @@ async function openWith(route: string, s: Sample): Promise<void> {
   if (watch.problems.length) throw new Error([...new Set(watch.problems)].join('\n'))
 }
 
-beforeAll(async () => {
-  // The widgets load on first use; loaded up front, a toast shows within the run that asked.
-  await import('@/platform/feedbackKit')
-})
+/** Fuzzes every `of`-th built route, starting with the `shard`-th (from 0). */
+export function fuzzShard(shard: number, of: number): void {
+  const routes = BUILT.filter((_, i) => i % of === shard)
 
-describe('fuzz of the built pages', () => {
-  it.each(BUILT)('should keep %s whole whatever the services answer', async (route) => {
-    await fc.assert(
-      fc.asyncProperty(sample, (s) => openWith(route, s)),
-      {
-        numRuns: RUNS,
-        seed: SEED,
-        path: PATH,
-        endOnFailure: PATH !== undefined,
-        // Shrinking a slow failure is bounded: the report then names the smallest case found so far.
-        plugins: LONG ? [] : [fc.interruptAfterTimeLimit(15_000, { failOnInterrupt: true })],
-      },
-    )
-  }, LONG ? RUNS * 10_000 : 60_000)
-})
+  beforeAll(async () => {
+    // The widgets load on first use; loaded up front, a toast shows within the run that asked.
+    await import('@/platform/feedbackKit')
+  })
+
+  describe('fuzz of the built pages', () => {
+    it.each(routes)('should keep %s whole whatever the services answer', async (route) => {
+      await fc.assert(
+        // A failure's shrinking tries so many smaller cases at most, then reports the smallest yet.
+        fc.asyncProperty(fc.limitShrink(sample, 120), (s) => openWith(route, s)),
+        {
+          numRuns: RUNS,
+          seed: SEED,
+          path: PATH,
+          endOnFailure: PATH !== undefined,
+          plugins: [fc.interruptAfterTimeLimit(TIME_LIMIT, { failOnInterrupt: true })],
+        },
+      )
+    }, TIME_LIMIT + 30_000)
+  })
+}
+
+/** How many test files share the routes. */
+export const SHARDS = 8

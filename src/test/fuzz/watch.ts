@@ -29,6 +29,8 @@ export interface RunWatch {
   problems: string[]
   /** Requests that bypassed the app's transport. */
   fetched: string[]
+  /** Addresses handed to window.open. */
+  windows: string[]
   stop(): void
 }
 
@@ -56,6 +58,12 @@ export function watchRun(): RunWatch {
   const consoleError = vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     problems.push(`console.error: ${args.map(describeError).join(' ')}`)
   })
+  // A tapped outside link opens nothing in the test DOM; the app's own record of it is checked.
+  const windows: string[] = []
+  const openSpy = vi.spyOn(window, 'open').mockImplementation((url) => {
+    windows.push(String(url ?? ''))
+    return null
+  })
   // The app's debug log is not the member's business, nor the fuzz's.
   const consoleDebug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
   const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation((input) => {
@@ -66,6 +74,7 @@ export function watchRun(): RunWatch {
   return {
     problems,
     fetched,
+    windows,
     config: {
       errorHandler: (err, instance, info) => void problems.push(`Vue error in ${componentOf(instance)} (${info}): ${describeError(err)}`),
       warnHandler: (msg, instance, trace) => void problems.push(`Vue warning in ${componentOf(instance)}: ${msg}${trace}`),
@@ -79,6 +88,7 @@ export function watchRun(): RunWatch {
       for (const h of savedException) process.on('uncaughtException', h)
       consoleError.mockRestore()
       consoleDebug.mockRestore()
+      openSpy.mockRestore()
       fetchSpy.mockRestore()
     },
   }
@@ -127,8 +137,9 @@ export function foreignResources(root: ParentNode, fromServer: ReadonlySet<strin
 }
 
 /** Every page on the stack and in the tabs is a registry route; outside the app only http(s). */
-export function strayNavigation(openedBefore: number, hrefBefore: string): string[] {
+export function strayNavigation(openedBefore: number, hrefBefore: string, windows: readonly string[]): string[] {
   const out: string[] = []
+  for (const url of windows) if (!/^https?:\/\//i.test(url)) out.push(`window opened for ${url.slice(0, 200)}`)
   const routes = new Set([...currentPages().map((p) => p.route), ...live.pages.map((p) => p.route)])
   for (const route of routes) if (!findEntry(route)) out.push(`page outside the registry on the stack: ${JSON.stringify(route).slice(0, 200)}`)
   for (const url of openedExternally().slice(openedBefore)) if (!/^https?:\/\//i.test(url)) out.push(`opened outside the app: ${url.slice(0, 200)}`)
@@ -136,7 +147,7 @@ export function strayNavigation(openedBefore: number, hrefBefore: string): strin
   return out
 }
 
-function isHidden(el: Element | null): boolean {
+export function isHidden(el: Element | null): boolean {
   for (let e = el; e; e = e.parentElement) {
     if (e instanceof HTMLElement && e.hidden) return true
     const style = window.getComputedStyle(e)
