@@ -31,6 +31,7 @@ import careTopUpRoutes from './routes/care-topup'
 import payRoutes from './routes/pay'
 import ordersRoutes from './routes/orders'
 import servicesRoutes from './routes/services'
+import applicationRoutes from './routes/applications'
 import circleRoutes from './routes/circle'
 import videoRoutes from './routes/videos'
 import webRoutes, { sendAppIndex } from './routes/web'
@@ -182,6 +183,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(payRoutes)
       await api.register(ordersRoutes)
       await api.register(servicesRoutes)
+      await api.register(applicationRoutes, { limits })
       await api.register(interactionRoutes)
       await api.register(expertRoutes)
       await api.register(storeRoutes)

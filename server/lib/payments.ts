@@ -41,6 +41,9 @@ export function settle(input: SettleInput): SettleResult {
 export const PAY_APP_ID = process.env.PAY_APP_ID ?? 'wx5c1f3e8a9d2b4c60'
 const PAY_SIGN_KEY = process.env.PAY_SIGN_KEY ?? 'tanxi-vez-local-pay-key'
 
+// Random parts in letters only (A–P, one per half byte): they never read as numbers of a record.
+const letters = (bytes: Buffer): string => [...bytes].map((b) => String.fromCharCode(65 + (b >> 4), 65 + (b & 15))).join('')
+
 export interface PayParams {
   appId: string
   timestamp: string
@@ -56,14 +59,14 @@ export function payParams(orderSn: string, nowSeconds: number): PayParams {
   const fields = {
     appId: PAY_APP_ID,
     timestamp: String(nowSeconds),
-    nonceStr: randomBytes(12).toString('hex'),
+    nonceStr: letters(randomBytes(16)),
     package: `prepay_id=wx${orderSn}`,
     signType: 'HMAC-SHA256',
   }
   const text = Object.entries(fields)
     .map(([k, v]) => `${k}=${v}`)
     .join('&')
-  const paySign = createHmac('sha256', PAY_SIGN_KEY).update(text).digest('hex').toUpperCase()
+  const paySign = letters(createHmac('sha256', PAY_SIGN_KEY).update(text).digest())
   return { ...fields, paySign, order_sn: orderSn }
 }
 
@@ -71,7 +74,7 @@ export function payParams(orderSn: string, nowSeconds: number): PayParams {
 export function newOrderSn(prefix: string, nowSeconds: number): string {
   const d = new Date(nowSeconds * 1000)
   const stamp = d.toISOString().replace(/\D/g, '').slice(0, 14)
-  return `${prefix}${stamp}${randomBytes(4).readUInt32BE(0).toString().padStart(10, '0')}`
+  return `${prefix}${stamp}${letters(randomBytes(5))}`
 }
 
 export const ORDER_SN = { type: 'string', pattern: '^[A-Za-z0-9]{1,40}$' } as const

@@ -7,6 +7,8 @@ import Fastify, { type RouteOptions } from 'fastify'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import type { Db } from '../db/index'
 import { checkAccess } from '../lib/access'
+import { issueCode } from '../lib/sms'
+import { DEFAULT_LIMITS } from '../lib/limits'
 import { valid } from './arbitraries'
 import { webFixture } from './fixtures'
 import { testServer } from './helpers'
@@ -102,6 +104,14 @@ function owned(db: Db, ownerId: number): Owned {
   return result
 }
 
+/** Routes that take a one-time SMS code: the owner's try gets the code of its input issued first. */
+const PREPARE: Record<string, (app: FastifyInstance, input: unknown) => void> = {
+  'POST /api/hospital/weapp/apply/service': (app, input) => {
+    const { mobile, code } = input as { mobile: string; code: string }
+    issueCode(app.db, mobile, 'login', code, app.clock(), DEFAULT_LIMITS)
+  },
+}
+
 /** Text fields that pick rows; other texts (names, addresses) keep their sample, so an edit changes something. */
 const IDENTIFYING = new Set(['idcard', 'order_sn', ...Object.keys(ALIASES)])
 /** Routes that act on a row only in one state aim at the owner's last row of the table ("table.column"). */
@@ -193,6 +203,7 @@ describe('members-only routes', () => {
 
     // With the owner's own token the same input reaches the owner's rows, so the tries above
     // aimed at something real.
+    PREPARE[key]?.(app, input)
     const own = await app.inject(request(route, tk.owner, input))
     expect((own.json() as { code: number }).code, `${key} with the owner's token`).toBe(200)
     const reached = before.secrets.some((s) => own.body.includes(s)) || JSON.stringify(owned(app.db, tk.ownerId).rows) !== JSON.stringify(before.rows)

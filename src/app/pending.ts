@@ -12,7 +12,6 @@ export const PENDING_ROUTES: readonly string[] = [
   'pagesTest/employmentPage/employmentPage',
   'pagesWodefuye/longIntroduction/longIntroduction',
   'pagesWodefuye/register/register',
-  'pagesWodefuye/buy/buy',
   'pagesWodefuye/longIntroductionone/longIntroductionone',
   'pagesWodefuye/longIntroductiontwo/longIntroductiontwo',
   'pagesEvaluation/evaluationForm/evaluationForm',
