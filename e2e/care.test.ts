@@ -1,0 +1,91 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openPage, smsCodeFor, stopBrowser, topRoute } from './support'
+import { thirdIdcard } from '../server/db/seed-care'
+
+afterAll(stopBrowser)
+
+const active = (page: Page, selector: string) => page.locator(`.vez-page.is-active ${selector}`)
+
+async function signIn(page: Page, mobile: string): Promise<void> {
+  await active(page, 'input[name="phone"]').fill(mobile)
+  await active(page, '.vez-login__code-btn').click()
+  await expect.poll(() => page.locator('.van-toast__text').last().textContent(), { timeout: 5000 }).toBe('验证码已发送')
+  await expect.poll(() => active(page, '.vez-login__code-btn').textContent(), { timeout: 5000 }).toMatch(/秒后重新获取/)
+  const code = await smsCodeFor(mobile)
+  await active(page, 'input[name="code"]').fill(code)
+  await active(page, '.vez-login__checkbox').click()
+  await active(page, '.vez-login__submit').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+}
+
+const balanceOf = async (page: Page): Promise<number> => Number((await active(page, '.account-header__balance b').textContent()) ?? 'NaN')
+
+describe('care records in the browser', () => {
+  it('completes the archive, finds the elder on Mine, reads tasks, bill and movements, and tops up at the cashier', async () => {
+    const mobile = '13903190002' // 李明远: no archive yet
+    const page = await openPage('/pages/login/login')
+    await signIn(page, mobile)
+    await page.getByRole('tab', { name: '我的' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/wode/wode')
+    await active(page, '.wode__complete-link').click()
+    await expect.poll(() => topRoute(page)).toBe('pagesWodefuye/archivesAdd/archivesAdd')
+
+    await active(page, 'input[name="name"]').fill('李明远')
+    await active(page, 'input[name="sex"]').click()
+    await page.locator('.van-action-sheet__item', { hasText: '男' }).click()
+    await active(page, 'input[name="number"]').fill(thirdIdcard())
+    await expect.poll(() => active(page, 'input[name="birth"]').inputValue()).toBe('1958-03-06')
+    await active(page, 'input[name="contact"]').fill(mobile)
+    await active(page, '.vez-from__submit').click()
+
+    await expect.poll(() => topRoute(page)).toBe('pages/wode/wode')
+    await expect.poll(() => active(page, '.elder-card__name').allTextContents()).toEqual(['李凤英'])
+    await active(page, '.elder-card').first().click()
+    await expect.poll(() => topRoute(page)).toBe('pagesWodefuye/archivesNum/archivesNum')
+
+    await expect.poll(() => active(page, '.task-cards__card').count()).toBe(5)
+    await active(page, '.task-cards__toggle').first().click()
+    await expect.poll(() => active(page, '.task-cards__photo').count()).toBeGreaterThan(0)
+    await active(page, '.archives-num__tab').filter({ hasText: '日账单' }).click()
+    await expect.poll(() => active(page, '.day-bill__total').textContent()).toMatch(/^合计-\d+(\.\d+)?$/)
+    await active(page, '.archives-num__tab').filter({ hasText: '充值记录' }).click()
+    await expect.poll(() => active(page, '.account-moves__card').count()).toBeGreaterThan(5)
+    const movesBefore = await active(page, '.account-moves__card').count()
+
+    const before = await balanceOf(page)
+    await active(page, '.account-header__topup').click()
+    await page.locator('.top-up__amount', { hasText: '1000元' }).click()
+    await page.locator('.van-dialog', { has: page.locator('.top-up') }).locator('.van-dialog__confirm').click()
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await expect.poll(() => balanceOf(page)).toBeCloseTo(before + 1000, 2)
+    await expect.poll(() => active(page, '.account-moves__card').count()).toBe(movesBefore + 1)
+    expect(await active(page, '.account-moves__card').first().textContent()).toContain('余额充值')
+    await page.context().close()
+  })
+
+  it('opens an archive member: the health status with its bars, and a work order', async () => {
+    const page = await openPage('/pages/login/login')
+    await signIn(page, '13800138000')
+    await page.getByRole('tab', { name: '我的' }).click()
+    await expect.poll(() => active(page, '.elder-card__name').allTextContents()).toContain('王桂芝')
+    await active(page, '.elder-card').filter({ hasText: '王桂芝' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pagesWodefuye/archivesNum/archivesNum')
+    await expect.poll(() => active(page, '.account-header__name').textContent()).toBe('王桂芝')
+    expect(await active(page, '.archives-num__tab').count()).toBe(0)
+
+    await active(page, '.health-block').click()
+    await expect.poll(() => topRoute(page)).toBe('pagesWodefuye/archivesHealth/archivesHealth')
+    await expect.poll(() => active(page, '.line-progress').count()).toBe(3)
+    expect(await active(page, '.line-progress').evaluateAll((bars) => bars.map((b) => b.getAttribute('aria-valuenow')))).toEqual(['90', '90', '90'])
+    expect(await active(page, '.archives-health__report-title').textContent()).toBe('王桂芝评估报告')
+    await active(page, ".vez-titlebar__btn[aria-label=\"返回\"]").click()
+    await expect.poll(() => topRoute(page)).toBe('pagesWodefuye/archivesNum/archivesNum')
+
+    await active(page, '.task-cards__card').first().click()
+    await expect.poll(() => topRoute(page)).toBe('pagesWodefuye/archivesCare/archivesCare')
+    await expect.poll(() => active(page, '.archives-care__row').first().textContent()).toMatch(/^工单编号YY/)
+    expect(await active(page, '.photo-grid__item').count()).toBeGreaterThan(1)
+    await page.context().close()
+  })
+})
