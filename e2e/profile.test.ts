@@ -2,30 +2,13 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { baseUrl, openPage, smsCodeFor, stopBrowser, topRoute } from './support'
+import { stopBrowser, topRoute } from './support'
+import { signedInPage } from './session'
 
 afterAll(stopBrowser)
 
 const active = (page: Page, selector: string) => page.locator(`.vez-page.is-active ${selector}`)
 const AVATAR_FILE = fileURLToPath(new URL('../server/assets/weapp/my/male.png', import.meta.url))
-
-/** Signs in through the services and opens `path` with the session stored, as the login page leaves it. */
-export async function signedInPage(mobile: string, path: string): Promise<Page> {
-  const page = await openPage('/')
-  const api = page.request
-  await api.post(`${baseUrl()}/api/v1/site/sms-code`, { data: { mobile, usage: 'login' } })
-  const code = await smsCodeFor(mobile)
-  const login = (await (await api.post(`${baseUrl()}/api/v1/site/mobile-login`, { data: { mobile, code, group: 'app' } })).json()) as {
-    data: { access_token: string; member: unknown }
-  }
-  await page.evaluate((d) => {
-    localStorage.setItem('vez:token', JSON.stringify(d.access_token))
-    localStorage.setItem('vez:userInfo', JSON.stringify(d.member))
-  }, login.data)
-  await page.goto(baseUrl() + path)
-  await page.waitForSelector('.vez-page.is-active')
-  return page
-}
 
 describe('profile in the browser', () => {
   it('should edit the profile, upload an avatar that then shows, and log out', async () => {

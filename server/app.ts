@@ -24,6 +24,7 @@ import profileRoutes from './routes/profile'
 import ossRoutes from './routes/oss'
 import recordRoutes from './routes/records'
 import mallRoutes from './routes/mall'
+import employmentRoutes from './routes/employment'
 import personalArchiveRoutes from './routes/personal-archive'
 import careRecordsRoutes from './routes/care-records'
 import archiveServiceRoutes from './routes/archive-service'
@@ -178,6 +179,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(profileRoutes)
       await api.register(recordRoutes)
       await api.register(mallRoutes)
+      await api.register(employmentRoutes)
       await api.register(circleRoutes)
       await api.register(videoRoutes)
       await api.register(payRoutes)

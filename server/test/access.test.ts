@@ -119,6 +119,9 @@ const ROUTE_ALIASES: Record<string, Record<string, string>> = {
   // Only an unpaid order can be paid; the owner's newest order is the unpaid one.
   'POST /api/hospital/weapp/pay/pay': { order_sn: 'orders.order_sn' },
   'POST /api/hospital/weapp/pay/cashier': { order_sn: 'orders.order_sn' },
+  // A résumé is picked by its own id.
+  'POST /api/hospital/weapp/job-elderly/edit': { id: 'job_elderly.id' },
+  'POST /api/hospital/weapp/job-elderly/destroy': { id: 'job_elderly.id' },
 }
 
 /** A valid input aimed at the owner's rows: every field that picks rows carries one of theirs. */

@@ -5,6 +5,7 @@ import type { OperationName } from './catalogue'
 import { decodeMember } from './records/members'
 import { decodeCollected, decodeFootprint, decodeUploadForm } from './records/profile'
 import { decodeMallProduct, decodeMallSection } from './records/mall'
+import { decodeResume } from './records/employment'
 import {
   careMembers,
   decodeAddress,
@@ -55,6 +56,8 @@ export const ANSWERS = {
   getCollection: list(decodeCollected),
   mall: list(decodeMallSection),
   allMall: list(decodeMallProduct),
+  hiringList: list(decodeResume),
+  defaultForm: decodeResume,
   getHots: decodeHots,
   getNavigationMenu: list(decodeMenuItem),
   getoldPeopleCircle: list(decodeCircleNote),

@@ -1,0 +1,51 @@
+// Journeys of elderly employment: the form, the board, a change and a delete.
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { stopBrowser, topRoute } from './support'
+import { signedInPage } from './session'
+
+afterAll(stopBrowser)
+
+const active = (page: Page, selector: string) => page.locator(`.vez-page.is-active ${selector}`)
+
+describe('employment in the browser', () => {
+  it('should write a résumé, find it on the board, change it and delete it', async () => {
+    const page = await signedInPage('13903190003', '/pagesTest/employment/employment')
+    await active(page, '.employment__btn').first().click()
+    await expect.poll(() => topRoute(page)).toBe('pagesTest/employmentPage/employmentPage')
+    const values: Record<string, string> = { name: '赵淑芬', phone: '13903196666', age: '61', professional: '会计', lengthOfService: '33', intention: '社区记账员' }
+    for (const [k, v] of Object.entries(values)) await active(page, `#resume-${k}`).fill(v)
+    await active(page, '.resume__gender').first().click()
+    await active(page, '.resume__submit').click()
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pagesTest/hiringFrom/hiringFrom')
+
+    const mine = active(page, '.resume-card').filter({ hasText: '社区记账员' })
+    await expect.poll(() => mine.count()).toBe(1)
+    expect(await mine.textContent()).toContain('赵淑芬 女 61岁')
+    // Swipe the own card open and change it.
+    const box = (await mine.boundingBox())!
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 })
+    await page.mouse.up()
+    await mine.locator('.resume-card__action--edit').click()
+    await expect.poll(() => topRoute(page)).toBe('pagesTest/employmentPage/employmentPage')
+    await expect.poll(() => active(page, '.resume__submit').textContent()).toBe('修改')
+    await active(page, '#resume-intention').fill('社区出纳员')
+    await active(page, '.resume__submit').click()
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pagesTest/hiringFrom/hiringFrom')
+    const changed = active(page, '.resume-card').filter({ hasText: '社区出纳员' })
+    await expect.poll(() => changed.count()).toBe(1)
+
+    const b2 = (await changed.boundingBox())!
+    await page.mouse.move(b2.x + b2.width - 20, b2.y + b2.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(b2.x + 20, b2.y + b2.height / 2, { steps: 8 })
+    await page.mouse.up()
+    await changed.locator('.resume-card__action--delete').click()
+    await expect.poll(() => page.locator('.van-dialog').filter({ hasText: '请确认删除' }).isVisible()).toBe(true)
+    await page.locator('.van-dialog__confirm').click()
+    await expect.poll(() => active(page, '.resume-card').filter({ hasText: '社区出纳员' }).count()).toBe(0)
+    await page.context().close()
+  })
+})

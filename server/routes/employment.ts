@@ -1,0 +1,121 @@
+// Elderly employment: résumés that members write, change and delete; everyone may browse them.
+// The board shows no phone numbers: contact goes through the group's hotline.
+import type { FastifyPluginAsync } from 'fastify'
+import { memberOf } from '../lib/auth'
+import { CAPS, enforceCap } from '../lib/caps'
+import { seconds } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+import { MOBILE, ROW_ID } from '../lib/schema'
+
+interface Resume {
+  name: string
+  phone: string
+  gender: string
+  age: string
+  professional: string
+  lengthOfService: string
+  intention: string
+  describe?: string
+}
+
+const FIELDS = {
+  name: { type: 'string', pattern: '^[\\u4e00-\\u9fa5]{2,5}$' },
+  phone: MOBILE,
+  gender: { type: 'string', enum: ['男', '女'] },
+  age: { type: 'string', pattern: '^\\d{1,3}$' },
+  professional: { type: 'string', minLength: 1, maxLength: 10, pattern: '\\S' },
+  lengthOfService: { type: 'string', pattern: '^\\d{1,3}$' },
+  intention: { type: 'string', minLength: 1, maxLength: 8, pattern: '\\S' },
+  describe: { type: 'string', maxLength: 1000 },
+} as const
+const REQUIRED = ['name', 'phone', 'gender', 'age', 'professional', 'lengthOfService', 'intention']
+
+/** Newest résumés on the board; it does not page. */
+const BOARD_ROWS = 100
+const PUBLIC = 'id, member_id, name, gender, age, professional, "lengthOfService", intention, "describe"'
+
+const likeText = (t: string): string => `%${t.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+
+const employmentRoutes: FastifyPluginAsync = async (app) => {
+  const { db } = app
+  const values = (b: Resume) => [b.name, b.phone, b.gender, b.age, b.professional.trim(), b.lengthOfService, b.intention.trim(), b.describe ?? '']
+
+  app.post<{ Body: Resume }>(
+    '/hospital/weapp/job-elderly/elderly',
+    {
+      config: { access: 'member', limit: 'write' },
+      schema: { body: { type: 'object', required: REQUIRED, properties: FIELDS } },
+    },
+    async (req) => {
+      const now = seconds(app.clock())
+      db.transaction(() => {
+        enforceCap(req, CAPS.employment)
+        db.prepare(
+          `INSERT INTO job_elderly (member_id, name, phone, gender, age, professional, "lengthOfService", intention, "describe", created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(memberOf(req).id, ...values(req.body), now, now)
+      })()
+      return ok(null)
+    },
+  )
+
+  // The member's newest résumé; one without `name` when there is none.
+  app.get('/hospital/weapp/job-elderly/info', { config: { access: 'member' } }, async (req) => {
+    const row = db
+      .prepare(`SELECT ${PUBLIC}, phone FROM job_elderly WHERE member_id = ? ORDER BY updated_at DESC, id DESC LIMIT 1`)
+      .get(memberOf(req).id)
+    return ok(row ?? {})
+  })
+
+  app.post<{ Body: Resume & { id: number } }>(
+    '/hospital/weapp/job-elderly/edit',
+    {
+      config: { access: 'member', limit: 'write' },
+      schema: { body: { type: 'object', required: ['id', ...REQUIRED], properties: { id: ROW_ID, ...FIELDS } } },
+    },
+    async (req) => {
+      const changed = db
+        .prepare(
+          `UPDATE job_elderly SET name = ?, phone = ?, gender = ?, age = ?, professional = ?, "lengthOfService" = ?, intention = ?, "describe" = ?, updated_at = ?
+            WHERE id = ? AND member_id = ?`,
+        )
+        .run(...values(req.body), seconds(app.clock()), req.body.id, memberOf(req).id).changes
+      if (!changed) throw new ApiError(422, '简历不存在')
+      return ok(null)
+    },
+  )
+
+  app.post<{ Body: { keywords?: string } }>(
+    '/hospital/weapp/job-elderly/list',
+    {
+      config: { access: 'visitor' },
+      schema: { body: { type: 'object', properties: { keywords: { type: 'string', maxLength: 50 } } } },
+    },
+    async (req) => {
+      const words = (req.body.keywords ?? '').trim()
+      const rows = db
+        .prepare(
+          `SELECT ${PUBLIC} FROM job_elderly
+            WHERE @like = '%%' OR name LIKE @like ESCAPE '\\' OR intention LIKE @like ESCAPE '\\' OR professional LIKE @like ESCAPE '\\' OR "describe" LIKE @like ESCAPE '\\'
+            ORDER BY updated_at DESC, id DESC LIMIT ${BOARD_ROWS}`,
+        )
+        .all({ like: likeText(words) })
+      return ok(rows)
+    },
+  )
+
+  app.post<{ Body: { id: number } }>(
+    '/hospital/weapp/job-elderly/destroy',
+    {
+      config: { access: 'member', limit: 'write' },
+      schema: { body: { type: 'object', required: ['id'], properties: { id: ROW_ID } } },
+    },
+    async (req) => {
+      const gone = db.prepare('DELETE FROM job_elderly WHERE id = ? AND member_id = ?').run(req.body.id, memberOf(req).id).changes
+      if (!gone) throw new ApiError(422, '简历不存在')
+      return ok(null)
+    },
+  )
+}
+
+export default employmentRoutes

@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { call, signIn, testServer, type TestServer } from './helpers'
+
+let t: TestServer
+afterEach(async () => {
+  await t?.app.close()
+})
+
+const RESUME = { name: '李秀英', phone: '13903195555', gender: '女', age: '56', professional: '纺织厂质检员', lengthOfService: '28', intention: '护理员', describe: '持养老护理员证' }
+const post = (url: string, token: string | undefined, payload: object) =>
+  call<unknown>(t.app, { method: 'POST', url: `/api/hospital/weapp/job-elderly/${url}`, headers: token ? { 'x-api-key': token } : {}, payload })
+const board = async (keywords?: string) =>
+  (await call<{ id: number; member_id: number; name: string; phone?: string }[]>(t.app, { method: 'POST', url: '/api/hospital/weapp/job-elderly/list', payload: keywords === undefined ? {} : { keywords } })).env.data
+
+describe('elderly employment', () => {
+  it('should write, show once, change and delete a résumé by its id, showing no phone on the board', async () => {
+    t = await testServer()
+    const token = await signIn(t, '13903190002')
+    expect((await post('elderly', token, RESUME)).env).toMatchObject({ code: 200, message: 'OK' })
+    const mine = (await call<{ id: number; name: string; phone: string }>(t.app, { method: 'GET', url: '/api/hospital/weapp/job-elderly/info', headers: { 'x-api-key': token } })).env.data
+    expect(mine).toMatchObject({ name: '李秀英', phone: '13903195555' })
+    const rows = await board('护理员')
+    expect(rows.filter((r) => r.id === mine.id)).toHaveLength(1)
+    expect(JSON.stringify(await board())).not.toContain('13903195555')
+    expect((await post('edit', token, { ...RESUME, id: mine.id, intention: '陪诊员' })).env.code).toBe(200)
+    expect((await board('陪诊员')).map((r) => r.id)).toContain(mine.id)
+    expect((await post('destroy', token, { id: mine.id })).env.code).toBe(200)
+    expect((await board()).map((r) => r.id)).not.toContain(mine.id)
+  })
+
+  it("should refuse to change or delete another member's résumé", async () => {
+    t = await testServer()
+    const token = await signIn(t, '13903190002')
+    const other = (await board()).find((r) => r.name === '刘淑珍')!
+    expect((await post('edit', token, { ...RESUME, id: other.id })).env.code).toBe(422)
+    expect((await post('destroy', token, { id: other.id })).env.code).toBe(422)
+    expect((await board()).find((r) => r.id === other.id)).toMatchObject({ name: '刘淑珍' })
+  })
+
+  it.each([
+    ['a one-character name', { name: '李' }],
+    ['a Latin name', { name: 'Li' }],
+    ['an age with a letter', { age: '5a' }],
+    ['no intention', { intention: '' }],
+  ])('should refuse %s', async (_n, change) => {
+    t = await testServer()
+    const token = await signIn(t, '13903190002')
+    expect((await post('elderly', token, { ...RESUME, ...change })).env.code).toBe(422)
+  })
+
+  it('should answer a member without a résumé with no name', async () => {
+    t = await testServer()
+    const token = await signIn(t, '13911112222')
+    const { env } = await call<Record<string, unknown>>(t.app, { method: 'GET', url: '/api/hospital/weapp/job-elderly/info', headers: { 'x-api-key': token } })
+    expect(env.data.name).toBeUndefined()
+  })
+})
