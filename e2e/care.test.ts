@@ -88,4 +88,18 @@ describe('care records in the browser', () => {
     expect(await active(page, '.photo-grid__item').count()).toBeGreaterThan(1)
     await page.context().close()
   })
+
+  it('draws the result gauge sharp on a high-density screen', async () => {
+    const page = await openPage('/pagesEvaluation/evaluationSuccess/evaluationSuccess?whether=2&score=60&totalScore=45&name=%E5%BC%A0%E5%BE%B7%E9%A1%BA&evaluationDate=1727748000')
+    await expect.poll(() => active(page, '.score-gauge__score').textContent()).toBe('75分')
+    // 220 × 175 CSS pixels backed by twice as many device pixels.
+    const sizes = await active(page, '.score-gauge__layer').evaluateAll((cs) => cs.map((c) => [(c as HTMLCanvasElement).width, (c as HTMLCanvasElement).height, c.getBoundingClientRect().width]))
+    expect(sizes).toEqual([[440, 350, 220], [440, 350, 220], [440, 350, 220]])
+    // The background and the progress layer have ink where the arc passes the top (75 goes past it).
+    const inked = await active(page, '.score-gauge__layer').evaluateAll((cs) =>
+      cs.map((c) => (c as HTMLCanvasElement).getContext('2d')!.getImageData(220, 60, 1, 1).data[3] > 0),
+    )
+    expect(inked.slice(0, 2)).toEqual([true, true])
+    await page.context().close()
+  })
 })

@@ -9,5 +9,4 @@ export const PENDING_ROUTES: readonly string[] = [
   'pagesWodefuye/register/register',
   'pagesEvaluation/evaluationForm/evaluationForm',
   'pagesEvaluation/evaluationHealth/evaluationHealth',
-  'pagesEvaluation/evaluationSuccess/evaluationSuccess',
 ]
