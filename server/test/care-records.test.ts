@@ -78,7 +78,7 @@ describe('care account top-up', () => {
     const before = await balance(demo, 5001)
     const o = await order(demo, { num: 150, store_title: '任意', store_id: 999, elderly_id: 5001 })
     expect(o.env.code).toBe(200)
-    expect(o.env.data.paySign).toMatch(/^[0-9A-F]+$/)
+    expect(o.env.data.paySign).toMatch(/^\S{16,}$/)
     expect(await balance(demo, 5001)).toBe(before)
     // Another member cannot pay it for the owner, nor learn of it.
     expect((await cashier(second, o.env.data.order_sn)).env.code).toBe(404)

@@ -24,7 +24,7 @@ describe('decoders of malformed records', () => {
     expect(decodeOrder(value)).toMatchObject({ order_sn: '', order_status: '', products: [], params: { order_serv_time: '' } })
     expect(decodeStore(value)).toMatchObject({ store_title: '', lat: null, lng: null, resources: {} })
     expect(decodeElderCard(value)).toMatchObject({ name: '', elderly: { nickname: '', sex: '' }, account: null, cishu: null })
-    expect(decodeArchive(value)).toEqual({ idcard: '', is_perfect: null })
+    expect(decodeArchive(value)).toEqual({ idcard: '', is_perfect: null, realname: '', gender: '', birthday: '', mobile: '' })
     expect(decodeWeather(value)).toEqual({ weather: null, live: null })
     expect(decodeLoginResult(value)).toBeNull()
   })
