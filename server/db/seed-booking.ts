@@ -101,6 +101,7 @@ export function seedBooking(db: Db, now: number): void {
     order.run(sn, demo, status, fen, serv, at, at + 120)
     line.run(sn, demo, g.id, g.store, g.cate, storeName(g.store), g.cover, g.title, g.price, num)
   })
+  db.prepare("INSERT INTO vouchers (member_id, title, cut_num, created_at) VALUES (?, '任意体检券（线下使用）', 8, ?)").run(demo, now)
   // The newest order waits for its payment.
   const g = ids[12]
   const at = now - 600

@@ -62,6 +62,14 @@ const applicationRoutes: FastifyPluginAsync<{ limits: Limits }> = async (app, op
       return ok(null, '提交成功')
     },
   )
+
+  // The member's check-up voucher, null when they have none.
+  app.get('/hospital/weapp/envelop/info', { config: { access: 'member' } }, async (req) => {
+    const v = db.prepare('SELECT id, title, cut_num FROM vouchers WHERE member_id = ? ORDER BY id DESC LIMIT 1').get(memberOf(req).id) as
+      | { id: number; title: string; cut_num: number }
+      | undefined
+    return ok(v ? { id: v.id, title: v.title, params: { cut_num: v.cut_num } } : null)
+  })
 }
 
 export default applicationRoutes

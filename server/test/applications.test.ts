@@ -36,4 +36,11 @@ describe('service applications', () => {
     expect((await apply(body)).env.code).toBe(code)
     expect(t.app.db.prepare('SELECT COUNT(*) FROM applications').pluck().get()).toBe(0)
   })
+
+  it("should answer each member's own voucher, or none", async () => {
+    const voucher = (tk?: string) => call<{ params: { cut_num: number } } | null>(t.app, { url: '/api/hospital/weapp/envelop/info', headers: tk ? { 'x-api-key': tk } : {} })
+    expect((await voucher(token)).env.data?.params.cut_num).toBe(8)
+    expect((await voucher(await signIn(t, '13700001111'))).env.data).toBeNull()
+    expect((await voucher()).env.code).toBe(401)
+  })
 })

@@ -44,6 +44,7 @@ import {
   decodePayParams,
   decodePaySwitch,
   decodeOrder,
+  decodeVoucher,
 } from './records'
 
 /** Requests sent by path rather than by operation name. */
@@ -91,6 +92,7 @@ export const ANSWERS = {
   GoPay: decodePayParams,
   goodsList: list(decodeOrder),
   orderDetails: decodeOrder,
+  judgered: decodeVoucher,
   viewInformation: decodeArchive,
   addressArea: list(decodeBookingArea),
   addressList: list(decodeServiceUnit),

@@ -4,7 +4,6 @@ export const PENDING_ROUTES: readonly string[] = [
   'pagesIndexfuye/shenqingChanghuxian/shenqingChanghuxian',
   'pagesIndexfuye/applyFor/applyFor',
   'pagesIndexfuye/applymenu/applymenu',
-  'pagesIndexfuye/vouchers/vouchers',
   'pagesTest/theDoor/theDoor',
   'pagesWodefuye/register/register',
   'pagesEvaluation/evaluationForm/evaluationForm',

@@ -1,6 +1,6 @@
 // Booking: a service item's detail with its comments and suggestions, the pay-order answer and
 // the pay switch.
-import { list, optNum, optRecord, record, str, texts, type Decoder } from '../decode'
+import { isRecord, list, optNum, optRecord, record, str, texts, type Decoder } from '../decode'
 
 export const decodeServiceComment = record({
   from: record({ head_portrait: str, realname: str }),
@@ -32,3 +32,7 @@ export const decodePayParams = record({
 
 /** The pay switch: open only for exactly true. */
 export const decodePaySwitch: Decoder<boolean> = (v) => v === true
+
+const voucherRecord = record({ params: record({ cut_num: optNum }) })
+/** The member's voucher, or null when the server reports none. */
+export const decodeVoucher = (v: unknown): ReturnType<typeof voucherRecord> | null => (isRecord(v) ? voucherRecord(v) : null)
