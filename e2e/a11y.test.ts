@@ -1,6 +1,7 @@
 // Every built page in Chromium against the local services, signed out and signed in: no serious
 // or critical axe violation, body text of 16 px or more, touch targets of 44×44 px or more.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+// Each page opens without route parameters, as a bare address would open it.
+import { afterAll, beforeAll, describe, it } from 'vitest'
 import axe from 'axe-core'
 import type { BrowserContext, Page } from 'playwright-core'
 import { REGISTRY } from '@/app/registry'
@@ -20,6 +21,8 @@ const EXEMPTIONS: readonly Exemption[] = [
   { check: 'target', when: 'inline-in-text', reason: 'a link inside running text: its sentence is the target, as WCAG 2.5.5 allows for inline links' },
   { check: 'both', when: 'visually-hidden', reason: 'visually hidden (transparent, or clipped to 1 px for screen readers): nobody sees or taps it; its visible stand-in is measured' },
   { check: 'target', selector: 'label[for]', when: 'equivalent-control', reason: "a field's label: the field itself is the target, and it is measured; the label is exempt only while the field measures 44×44 px" },
+  { check: 'target', selector: '.van-field__left-icon, .van-field__right-icon', reason: "a field's icon: the control kit only reports a tap on it, no page listens, and a control put there is measured on its own" },
+  { check: 'target', selector: '.van-toast', reason: 'a toast: the kit listens for a tap only to close it early, which the app never asks for; it goes by itself' },
   { check: 'target', when: 'disabled', reason: 'a disabled control takes no tap until it is enabled, and then it is measured' },
   { check: 'font', selector: '.vez-tabbar__label', when: 'tab-bar-50', reason: "the tab bar's labels are sized to the registry's 50 px bar, which the condition checks" },
 ]
@@ -58,7 +61,8 @@ async function signIn(): Promise<void> {
 async function openSettled(context: BrowserContext, route: string): Promise<Page> {
   const page = await context.newPage()
   await page.goto(`${baseUrl()}/${route}`)
-  await page.waitForSelector(`.vez-page.is-active[data-route="${route}"]`)
+  // A page may leave at once (an article that is not found goes back): then what is on top is measured.
+  await page.waitForSelector('.vez-page.is-active')
   await page.waitForLoadState('networkidle')
   // Down to the end and back: parts that render on the way in are measured too.
   await page.evaluate(async () => {
@@ -73,7 +77,11 @@ async function openSettled(context: BrowserContext, route: string): Promise<Page
   })
   await page.waitForLoadState('networkidle')
   await page.waitForFunction(() => !document.querySelector('.van-toast--loading'))
-  await page.waitForTimeout(400) // transitions of swipes and dialogs
+  // Colours in the middle of a fade are no colours at all: wait for transitions and finite
+  // animations to end (a spinner turns for ever and is not waited for).
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity), undefined, { timeout: 5000 })
+    .catch(() => undefined)
   return page
 }
 
@@ -87,36 +95,28 @@ async function axeFindings(page: Page): Promise<string[]> {
 
 const describeFinding = (f: Finding): string => `${f.selector} "${f.text}": ${f.figure}`
 
-/** Fails with every finding on its own line. */
-function expectNone(findings: string[]): void {
-  expect(findings, `${findings.length} found:\n${findings.join('\n')}\n`).toEqual([])
-}
-
 afterAll(stopBrowser)
 
 beforeAll(signIn)
 
-describe.each(BUILT.flatMap((route) => STATES.map((state) => [route, state] as const)))('%s (%s)', (route, state) => {
-  let context: BrowserContext
-  let page: Page
-  let measured: { font: Finding[]; target: Finding[] }
+const CASES = BUILT.flatMap((route) => STATES.map((state) => [route, state] as const))
 
-  beforeAll(async () => {
-    context = await newContext(state)
-    page = await openSettled(context, route)
-    measured = await page.evaluate(measurePage, EXEMPTIONS)
-  })
-  afterAll(() => context?.close())
-
-  it('should have no serious or critical axe violation', async () => {
-    expectNone(await axeFindings(page))
-  })
-
-  it('should write every visible text at 16 px or more', () => {
-    expectNone(measured.font.map(describeFinding))
-  })
-
-  it('should offer touch targets of 44×44 px or more', () => {
-    expectNone(measured.target.map(describeFinding))
+// Each case has a browser context of its own, so that several run at once.
+describe.concurrent('accessibility of the built pages', () => {
+  it.for(CASES)('%s (%s): no serious axe violation, text of 16 px, targets of 44×44 px', async ([route, state], { expect }) => {
+    const context = await newContext(state)
+    try {
+      const page = await openSettled(context, route)
+      const measured = await page.evaluate(measurePage, EXEMPTIONS)
+      const axeSays = await axeFindings(page)
+      // Soft: each check reports its own findings, whatever the others found.
+      const none = (what: string, findings: string[]): void =>
+        expect.soft(findings, `${what}: ${findings.length} found:\n${findings.join('\n')}\n`).toEqual([])
+      none('axe, serious or critical', axeSays)
+      none('text under 16 px', measured.font.map(describeFinding))
+      none('touch targets under 44×44 px', measured.target.map(describeFinding))
+    } finally {
+      await context.close()
+    }
   })
 })
