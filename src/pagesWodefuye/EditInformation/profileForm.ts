@@ -2,6 +2,7 @@
 // that an ID number carries.
 import type { FieldRule } from 'vant'
 import type { MemberRecord } from '@/api'
+import { ID_NUMBER, MOBILE } from '@/common/kit/patterns'
 
 export interface ProfileForm {
   name: string
@@ -29,9 +30,7 @@ export function formOf(member: MemberRecord | ''): ProfileForm {
   }
 }
 
-export const ID_NUMBER = /^[1-9]\d{5}(18|19|[23]\d)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/
 export const CHINESE_NAME = /^[\u4e00-\u9fa5]{2,5}$/
-export const MOBILE = /^1\d{10}$/
 
 /** "yyyy-mm-dd" from characters 7 to 14 of an 18-character ID number, else null. */
 export function birthOf(idNumber: string): string | null {
