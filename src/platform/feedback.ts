@@ -53,7 +53,8 @@ export function showToast({ title, icon = 'none', duration = 2000 }: ToastOption
   requestLoading = null
   loadingShown = false
   void withKit((k) => {
-    const base = { message: title, duration, wordBreak: 'break-word' as const }
+    // The toast's box is a dialog to assistive technology: its text is its name.
+    const base = { message: title, duration, wordBreak: 'break-word' as const, 'aria-label': title }
     if (icon === 'success') k.showToast({ ...base, type: 'success' })
     else if (icon === 'error') k.showToast({ ...base, type: 'fail' })
     else if (icon === 'warning') k.showToast({ ...base, icon: 'warning-o' })

@@ -3,5 +3,6 @@
 import { showToast, showLoadingToast, closeToast, showConfirmDialog, showDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './toast.css'
 
 export { showToast, showLoadingToast, closeToast, showConfirmDialog, showDialog }

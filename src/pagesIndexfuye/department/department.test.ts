@@ -94,11 +94,12 @@ describe('departments', () => {
   it.each([
     ['refused', envelope(null, 10001)],
     ['not answered', 'no-response' as Answer],
-  ])('should show no tabs and nothing else when the departments are %s', async (_n, answer) => {
+  ])('should show no tabs, only the empty state, when the departments are %s', async (_n, answer) => {
     const net = serve(undefined, answer)
     const w = await mountApp(ROUTE, { store_id: '11' })
     await settle(10)
     expect(topPage(w).find('.van-tabs').exists()).toBe(false)
+    expect(topPage(w).find('.van-empty').text()).toBe('暂无数据')
     expect(net.sent(DOCTORS)).toHaveLength(0)
   })
 })
