@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPage, smsCodeFor, stopBrowser, topRoute } from './support'
+import { baseUrl, openPage, smsCodeFor, stopBrowser, topRoute } from './support'
 import { thirdIdcard } from '../server/db/seed-care'
 
 afterAll(stopBrowser)
@@ -18,6 +18,8 @@ async function signIn(page: Page, mobile: string): Promise<void> {
   await active(page, '.vez-login__submit').click()
   await expect.poll(() => topRoute(page)).toBe('pages/index/index')
 }
+
+let demoSession: Record<string, string> = {}
 
 const balanceOf = async (page: Page): Promise<number> => Number((await active(page, '.account-header__balance b').textContent()) ?? 'NaN')
 
@@ -86,6 +88,7 @@ describe('care records in the browser', () => {
     await expect.poll(() => topRoute(page)).toBe('pagesWodefuye/archivesCare/archivesCare')
     await expect.poll(() => active(page, '.archives-care__row').first().textContent()).toMatch(/^工单编号YY/)
     expect(await active(page, '.photo-grid__item').count()).toBeGreaterThan(1)
+    demoSession = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ''])))
     await page.context().close()
   })
 
@@ -100,6 +103,24 @@ describe('care records in the browser', () => {
       cs.map((c) => (c as HTMLCanvasElement).getContext('2d')!.getImageData(220, 60, 1, 1).data[3] > 0),
     )
     expect(inked.slice(0, 2)).toEqual([true, true])
+    await page.context().close()
+  })
+
+  it("opens the member's evaluation history and a past result as a gauge", async () => {
+    // The demo member is signed in once per file (the services limit sign-ins per number):
+    // this journey continues with the stored session of the one before.
+    const page = await openPage('/pages/login/login')
+    await page.evaluate((s) => Object.entries(s).forEach(([k, v]) => localStorage.setItem(k, v)), demoSession)
+    await page.goto(baseUrl() + '/pagesEvaluation/evaluationHealth/evaluationHealth')
+    await page.waitForSelector('.vez-page.is-active[data-route="pagesEvaluation/evaluationHealth/evaluationHealth"]')
+    await expect.poll(() => active(page, '.class-cards__card').count()).toBeGreaterThan(2)
+    await active(page, '.van-tab').filter({ hasText: '历史评估' }).click()
+    await expect.poll(() => active(page, '.history-groups__group').count()).toBe(2)
+    await active(page, '.history-groups__more').first().click()
+    await expect.poll(() => active(page, '.history-groups__group').first().locator('.history-groups__row').count()).toBe(5)
+    await active(page, '.history-groups__row').first().click()
+    await expect.poll(() => topRoute(page)).toBe('pagesEvaluation/evaluationSuccess/evaluationSuccess')
+    await expect.poll(() => active(page, '.score-gauge__score').textContent()).toBe('62分')
     await page.context().close()
   })
 })

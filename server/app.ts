@@ -29,6 +29,7 @@ import personalArchiveRoutes from './routes/personal-archive'
 import careRecordsRoutes from './routes/care-records'
 import archiveServiceRoutes from './routes/archive-service'
 import careTopUpRoutes from './routes/care-topup'
+import evaluationRoutes from './routes/evaluations'
 import payRoutes from './routes/pay'
 import ordersRoutes from './routes/orders'
 import servicesRoutes from './routes/services'
@@ -196,6 +197,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   )
   await app.register(careRoutes, { prefix: '/care' })
   await app.register(careRecordsRoutes, { prefix: '/care' })
+  await app.register(evaluationRoutes, { prefix: '/care' })
   await app.register(archiveRoutes, { prefix: '/yiyang' })
   await app.register(ossRoutes, { prefix: '/oss', dataDir: opts.dataDir })
   await app.register(archiveServiceRoutes, { prefix: '/yiyang' })

@@ -26,6 +26,7 @@ import { seedContentPages } from './seed-experts'
 import { seedStores } from './seed-stores'
 import { seedBooking } from './seed-booking'
 import { seedCare } from './seed-care'
+import { seedEvaluations } from './seed-evaluations'
 import { seedProfile } from './seed-profile'
 
 export const DEMO_MOBILE = '13800138000'
@@ -226,6 +227,7 @@ function seed(db: Db, now: number): void {
   seedBooking(db, now)
   seedVideos(db, now)
   seedCare(db, now)
+  seedEvaluations(db, now)
   seedContentPages(db, now)
   seedProfile(db, now)
 }

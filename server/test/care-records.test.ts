@@ -99,3 +99,27 @@ describe('care account top-up', () => {
     expect((await order(demo, payload)).env.code).toBe(code)
   })
 })
+
+describe('evaluation history', () => {
+  const history = (token: string, yyy_user_id: number) =>
+    call<{ name: string; children: { name: string; score: number; total_score: number; evaluation_date: number }[] }[]>(t.app, {
+      method: 'POST',
+      url: '/care/ravo/v1/live/live-evaluation-online/list',
+      headers: { 'x-api-key': token },
+      payload: { data: { form: { source: 2, yyy_user_id } } },
+    })
+  const idOf = (mobile: string) => t.app.db.prepare('SELECT id FROM members WHERE mobile = ?').pluck().get(mobile) as number
+
+  it("groups the member's own evaluations by class, oldest first", async () => {
+    const r = await history(demo, idOf('13800138000'))
+    expect(r.env.data.map((g) => g.children.length)).toEqual([5, 2])
+    const dates = r.env.data[0].children.map((c) => c.evaluation_date)
+    expect([...dates].sort((a, b) => a - b)).toEqual(dates)
+  })
+
+  it("answers a member asking for another's history with their own, never the other's", async () => {
+    const r = await history(second, idOf('13800138000'))
+    expect(r.env.code).toBe(200)
+    expect(r.env.data).toEqual([])
+  })
+})

@@ -4,5 +4,4 @@ export const PENDING_ROUTES: readonly string[] = [
   'pagesTest/theDoor/theDoor',
   'pagesWodefuye/register/register',
   'pagesEvaluation/evaluationForm/evaluationForm',
-  'pagesEvaluation/evaluationHealth/evaluationHealth',
 ]

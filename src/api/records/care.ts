@@ -135,3 +135,10 @@ export const decodeHealthCheck = record({
   baogao_size: str,
 })
 export type HealthCheck = ReturnType<typeof decodeHealthCheck>
+
+/** A group of the evaluation history (`JgHistory`): a heading and its evaluations. */
+export const decodeHistoryGroup = record({
+  name: str,
+  children: list(record({ name: str, score: str, total_score: str, evaluation_date: str })),
+})
+export type HistoryGroup = ReturnType<typeof decodeHistoryGroup>

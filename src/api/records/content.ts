@@ -55,6 +55,8 @@ export const decodeEvaluationClass = record({
   name: str,
   desc: str,
   total_score: str,
+  /** 1 marks a class as hot. */
+  yyy_hot: optNum,
   yyy_use_number: optNum,
   yyy_topic_number: str,
 })
