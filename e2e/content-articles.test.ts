@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openPage, smsCodeFor, stopBrowser, topRoute } from './support'
+import { openPage, stopBrowser, topRoute } from './support'
+import { signedInPage } from './session'
 
 afterAll(stopBrowser)
 
@@ -8,18 +9,6 @@ afterAll(stopBrowser)
 const MOBILE = '13903190002'
 const active = (page: Page, selector: string) => page.locator(`.vez-page.is-active ${selector}`)
 const toast = (page: Page) => page.locator('.van-toast__text').last().textContent()
-
-async function signedInPage(): Promise<Page> {
-  const page = await openPage('/pages/login/login')
-  await active(page, 'input[name="phone"]').fill(MOBILE)
-  await active(page, '.vez-login__code-btn').click()
-  await expect.poll(() => active(page, '.vez-login__code-btn').textContent(), { timeout: 5000 }).toMatch(/秒后重新获取/)
-  await active(page, 'input[name="code"]').fill(await smsCodeFor(MOBILE))
-  await active(page, '.vez-login__checkbox').click()
-  await active(page, '.vez-login__submit').click()
-  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
-  return page
-}
 
 const stackDepth = (page: Page) => page.locator('.vez-page').count()
 
@@ -54,8 +43,7 @@ describe('articles in the browser', () => {
   })
 
   it('a member’s like and visit log reach the services and show on the next visit', async () => {
-    const page = await signedInPage()
-    await page.goto(baseUrl() + '/pagesIndexfuye/consultPaginate/consultPaginate?consultId=4')
+    const page = await signedInPage(MOBILE, '/pagesIndexfuye/consultPaginate/consultPaginate?consultId=4')
     await active(page, '.article__title').waitFor()
     const title = await active(page, '.article__title').textContent()
     const like = active(page, '.article-stats__like')
