@@ -10,7 +10,7 @@ const active = (page: Page, selector: string) => page.locator(`.vez-page.is-acti
 
 describe('employment in the browser', () => {
   it('should write a résumé, find it on the board, change it and delete it', async () => {
-    const page = await signedInPage('13903190003', '/pagesTest/employment/employment')
+    const page = await signedInPage('13600136002', '/pagesTest/employment/employment')
     await active(page, '.employment__btn').first().click()
     await expect.poll(() => topRoute(page)).toBe('pagesTest/employmentPage/employmentPage')
     const values: Record<string, string> = { name: '赵淑芬', phone: '13903196666', age: '61', professional: '会计', lengthOfService: '33', intention: '社区记账员' }

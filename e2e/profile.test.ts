@@ -11,9 +11,24 @@ const active = (page: Page, selector: string) => page.locator(`.vez-page.is-acti
 const AVATAR_FILE = fileURLToPath(new URL('../server/assets/weapp/my/male.png', import.meta.url))
 
 describe('profile in the browser', () => {
-  it('should edit the profile, upload an avatar that then shows, and log out', async () => {
-    const page = await signedInPage('13903190002', '/pagesWodefuye/oneself/oneself')
-    await expect.poll(() => active(page, '.oneself__name').textContent()).toBe('李明远')
+  it('should reopen a visited article from the footprints, edit the profile with an avatar that then shows, and log out', async () => {
+    // A number of its own: a second code for a number within a minute is refused.
+    const page = await signedInPage('13600136001', '/pagesIndexfuye/consultPaginate/consultPaginate?consultId=1')
+    const article = page.locator('.vez-page.is-active')
+    await expect.poll(() => article.locator('h1, h2').first().textContent(), { timeout: 5000 }).not.toBe('')
+
+    // The article page logged the visit: the footprints reopen it.
+    await page.goto(`${page.url().split('/pagesIndexfuye')[0]}/pagesWodefuye/visit/visit`)
+    const rows = active(page, '.records__row')
+    await expect.poll(() => rows.count(), { timeout: 5000 }).toBeGreaterThan(0)
+    const title = (await active(page, '.records__title').first().textContent()) ?? ''
+    expect(title).not.toBe('')
+    await rows.first().click()
+    await expect.poll(() => topRoute(page)).toBe('pagesIndexfuye/consultPaginate/consultPaginate')
+    await expect.poll(() => page.locator('.vez-page.is-active').textContent(), { timeout: 5000 }).toContain(title)
+
+    await page.goto(`${page.url().split('/pagesIndexfuye')[0]}/pagesWodefuye/oneself/oneself`)
+    await expect.poll(() => active(page, '.oneself__name').textContent()).toBe('檀溪用户6001')
     await active(page, '.oneself__row').click()
     await expect.poll(() => topRoute(page)).toBe('pagesWodefuye/EditInformation/EditInformation')
 
@@ -24,8 +39,7 @@ describe('profile in the browser', () => {
     await expect.poll(() => img.getAttribute('src'), { timeout: 10_000 }).toMatch(/\/oss\/avatar\/\d+\/\d{8}\/\w{10}_HeadPicture_\.png$/)
     await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0)).toBe(true)
 
-    const nickname = active(page, '.van-field').filter({ hasText: '昵称' }).locator('input')
-    await nickname.fill('李老师')
+    await active(page, '.van-field').filter({ hasText: '昵称' }).locator('input').fill('李老师')
     // An ID number ending in "X" can be typed and fills the birth date.
     await active(page, '.van-field').filter({ hasText: '身份证号' }).locator('input').fill('13050219500607002X')
     expect(await active(page, '.van-field').filter({ hasText: '出生日期' }).locator('input').inputValue()).toBe('1950-06-07')
@@ -41,18 +55,6 @@ describe('profile in the browser', () => {
     await active(page, '.oneself__button--primary').click()
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
     expect(await page.evaluate(() => localStorage.getItem('vez:token'))).toBeNull()
-    await page.context().close()
-  })
-
-  it('should reopen an article from the footprints', async () => {
-    const page = await signedInPage('13903190001', '/pagesWodefuye/visit/visit')
-    const rows = active(page, '.records__row')
-    await expect.poll(() => rows.count()).toBeGreaterThan(0)
-    const title = (await active(page, '.records__title').first().textContent()) ?? ''
-    expect(title).not.toBe('')
-    await rows.first().click()
-    await expect.poll(() => topRoute(page)).toBe('pagesIndexfuye/consultPaginate/consultPaginate')
-    await expect.poll(() => page.locator('.vez-page.is-active').textContent(), { timeout: 5000 }).toContain(title)
     await page.context().close()
   })
 })

@@ -9,8 +9,10 @@ export async function signedInPage(mobile: string, path: string): Promise<Page> 
   await api.post(`${baseUrl()}/api/v1/site/sms-code`, { data: { mobile, usage: 'login' } })
   const code = await smsCodeFor(mobile)
   const login = (await (await api.post(`${baseUrl()}/api/v1/site/mobile-login`, { data: { mobile, code, group: 'app' } })).json()) as {
-    data: { access_token: string; member: unknown }
+    message: string
+    data: { access_token: string; member: unknown } | null
   }
+  if (!login.data) throw new Error(`sign-in of ${mobile} refused: ${login.message}`)
   await page.evaluate((d) => {
     localStorage.setItem('vez:token', JSON.stringify(d.access_token))
     localStorage.setItem('vez:userInfo', JSON.stringify(d.member))

@@ -147,6 +147,8 @@ describe('landing and test page', () => {
   it('should show three carousel pages of two sample cards', async () => {
     scriptTransport()
     w = await mountApp('/pagesTest/testPage/testPage')
+    await settle()
+    expect(topPage(w).attributes('data-route')).toBe('pagesTest/testPage/testPage')
     expect(topPage(w).findAll('.van-swipe-item')).toHaveLength(3)
     expect(topPage(w).findAll('.test-page__card')).toHaveLength(6)
     expect(topPage(w).find('.test-page__card').text()).toContain('123人已预约')
