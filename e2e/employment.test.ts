@@ -1,12 +1,21 @@
 // Journeys of elderly employment: the form, the board, a change and a delete.
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { stopBrowser, topRoute } from './support'
 import { signedInPage } from './session'
 
 afterAll(stopBrowser)
 
 const active = (page: Page, selector: string) => page.locator(`.vez-page.is-active ${selector}`)
+
+/** Swipes a card from right to left, as a finger opens its actions. */
+async function swipeOpen(page: Page, card: Locator): Promise<void> {
+  const box = (await card.boundingBox())!
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 })
+  await page.mouse.up()
+}
 
 describe('employment in the browser', () => {
   it('should write a résumé, find it on the board, change it and delete it', async () => {
@@ -23,11 +32,7 @@ describe('employment in the browser', () => {
     await expect.poll(() => mine.count()).toBe(1)
     expect(await mine.textContent()).toContain('赵淑芬 女 61岁')
     // Swipe the own card open and change it.
-    const box = (await mine.boundingBox())!
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
-    await page.mouse.down()
-    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 })
-    await page.mouse.up()
+    await swipeOpen(page, mine)
     await mine.locator('.resume-card__action--edit').click()
     await expect.poll(() => topRoute(page)).toBe('pagesTest/employmentPage/employmentPage')
     await expect.poll(() => active(page, '.resume__submit').textContent()).toBe('修改')
@@ -37,11 +42,7 @@ describe('employment in the browser', () => {
     const changed = active(page, '.resume-card').filter({ hasText: '社区出纳员' })
     await expect.poll(() => changed.count()).toBe(1)
 
-    const b2 = (await changed.boundingBox())!
-    await page.mouse.move(b2.x + b2.width - 20, b2.y + b2.height / 2)
-    await page.mouse.down()
-    await page.mouse.move(b2.x + 20, b2.y + b2.height / 2, { steps: 8 })
-    await page.mouse.up()
+    await swipeOpen(page, changed)
     await changed.locator('.resume-card__action--delete').click()
     await expect.poll(() => page.locator('.van-dialog').filter({ hasText: '请确认删除' }).isVisible()).toBe(true)
     await page.locator('.van-dialog__confirm').click()

@@ -18,8 +18,8 @@ describe('mall in the browser', () => {
     await expect.poll(() => active(page, '.mall__entry.is-current').textContent()).toBe(await entries.nth(2).textContent())
     await expect.poll(() => active(page, '.mall__list').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
 
-    await active(page, '.mall__search-input').fill('血压')
-    await active(page, '.mall__search-btn').click()
+    await active(page, '.vez-search__input').fill('血压')
+    await active(page, '.vez-search__btn').click()
     await expect.poll(() => topRoute(page)).toBe('pagesTest/mall/mallSearch')
     const rows = active(page, '.mall-search__row')
     await expect.poll(() => rows.count()).toBeGreaterThan(0)

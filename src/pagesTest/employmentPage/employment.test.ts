@@ -127,7 +127,7 @@ describe('job-seeker board', () => {
     const net = scriptTransport((req, path) => (path.endsWith('/job-elderly/list') ? envelope(req.data?.keywords ? [] : [resume(1, 7)]) : undefined))
     w = await mountApp('/pagesTest/hiringFrom/hiringFrom')
     expect(cards()[0].findAll('.resume-card__action')).toHaveLength(0)
-    await topPage(w).find('.hiring__search-input').setValue('护理')
+    await topPage(w).find('.vez-search__input').setValue('护理')
     await topPage(w).find('form').trigger('submit')
     await settle()
     expect(net.sent('/job-elderly/list').at(-1)?.data).toEqual({ keywords: '护理' })
