@@ -47,7 +47,7 @@ async function pickFirstDate(page: Page): Promise<void> {
   await active(page, '.confirm__field').click()
   await page.locator('.van-calendar__day:not(.van-calendar__day--disabled)').filter({ hasText: /\d/ }).nth(1).click()
   await page.locator('.van-calendar__confirm').click()
-  await expect.poll(() => active(page, '.confirm__field input').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+  await expect.poll(() => active(page, '.confirm__value').textContent()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
 }
 
 async function fillReceiver(page: Page, name: string, mobile: string, address: string): Promise<void> {

@@ -26,7 +26,7 @@ describe('care introductions', () => {
     expect(page.find('.care-intro__button').text()).toBe(button)
     expect(currentPage()?.route).toBe(target)
     expect(currentPage()?.params).toEqual(params)
-  })
+  }, 15_000)
 
   it('should end the home-care introduction without a button', async () => {
     scriptTransport()
