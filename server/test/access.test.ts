@@ -122,6 +122,8 @@ const ROUTE_ALIASES: Record<string, Record<string, string>> = {
   // A résumé is picked by its own id.
   'POST /api/hospital/weapp/job-elderly/edit': { id: 'job_elderly.id' },
   'POST /api/hospital/weapp/job-elderly/destroy': { id: 'job_elderly.id' },
+  // A like names a kind of content (1 to 3) and one of its rows: the owner's own like.
+  'POST /api/hospital/weapp/zan/zan': { type: 'zans.type', target_id: 'zans.target_id' },
 }
 
 /** A valid input aimed at the owner's rows: every field that picks rows carries one of theirs. */
