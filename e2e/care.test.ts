@@ -1,48 +1,45 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openPage, smsCodeFor, stopBrowser, topRoute } from './support'
+import { baseUrl, openPage, stopBrowser, topRoute } from './support'
+import { signedInPage } from './session'
 import { thirdIdcard } from '../server/db/seed-care'
 
 afterAll(stopBrowser)
 
 const active = (page: Page, selector: string) => page.locator(`.vez-page.is-active ${selector}`)
 
-async function signIn(page: Page, mobile: string): Promise<void> {
-  await active(page, 'input[name="phone"]').fill(mobile)
-  await active(page, '.vez-login__code-btn').click()
-  await expect.poll(() => page.locator('.van-toast__text').last().textContent(), { timeout: 5000 }).toBe('验证码已发送')
-  await expect.poll(() => active(page, '.vez-login__code-btn').textContent(), { timeout: 5000 }).toMatch(/秒后重新获取/)
-  const code = await smsCodeFor(mobile)
-  await active(page, 'input[name="code"]').fill(code)
-  await active(page, '.vez-login__checkbox').click()
-  await active(page, '.vez-login__submit').click()
-  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+// The member signs in once (the services limit sign-ins per number); later journeys resume the
+// session that the first one left.
+let session: Record<string, string> = {}
+async function resumed(path: string): Promise<Page> {
+  const page = await openPage('/')
+  await page.evaluate((s) => Object.entries(s).forEach(([k, v]) => localStorage.setItem(k, v)), session)
+  await page.goto(baseUrl() + path)
+  await page.waitForSelector('.vez-page.is-active')
+  return page
 }
-
-let demoSession: Record<string, string> = {}
 
 const balanceOf = async (page: Page): Promise<number> => Number((await active(page, '.account-header__balance b').textContent()) ?? 'NaN')
 
 describe('care records in the browser', () => {
   it('completes the archive, finds the elder on Mine, reads tasks, bill and movements, and tops up at the cashier', async () => {
-    const mobile = '13903190002' // 李明远: no archive yet
-    const page = await openPage('/pages/login/login')
-    await signIn(page, mobile)
-    await page.getByRole('tab', { name: '我的' }).click()
+    const mobile = '13903190006' // 孙桂兰: no archive yet
+    const page = await signedInPage(mobile, '/pages/wode/wode')
     await expect.poll(() => topRoute(page)).toBe('pages/wode/wode')
     await active(page, '.wode__complete-link').click()
     await expect.poll(() => topRoute(page)).toBe('pagesWodefuye/archivesAdd/archivesAdd')
 
-    await active(page, 'input[name="name"]').fill('李明远')
+    await active(page, 'input[name="name"]').fill('孙桂兰')
     await active(page, 'input[name="sex"]').click()
-    await page.locator('.van-action-sheet__item', { hasText: '男' }).click()
+    await page.locator('.van-action-sheet__item', { hasText: '女' }).click()
     await active(page, 'input[name="number"]').fill(thirdIdcard())
     await expect.poll(() => active(page, 'input[name="birth"]').inputValue()).toBe('1958-03-06')
     await active(page, 'input[name="contact"]').fill(mobile)
     await active(page, '.vez-from__submit').click()
 
     await expect.poll(() => topRoute(page)).toBe('pages/wode/wode')
-    await expect.poll(() => active(page, '.elder-card__name').allTextContents()).toEqual(['李凤英'])
+    await expect.poll(() => active(page, '.elder-card__name').allTextContents()).toEqual(['李凤英', '周秀珍'])
+    session = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ''])))
     await active(page, '.elder-card').first().click()
     await expect.poll(() => topRoute(page)).toBe('pagesWodefuye/archivesNum/archivesNum')
 
@@ -67,20 +64,18 @@ describe('care records in the browser', () => {
   })
 
   it('opens an archive member: the health status with its bars, and a work order', async () => {
-    const page = await openPage('/pages/login/login')
-    await signIn(page, '13800138000')
-    await page.getByRole('tab', { name: '我的' }).click()
-    await expect.poll(() => active(page, '.elder-card__name').allTextContents()).toContain('王桂芝')
-    await active(page, '.elder-card').filter({ hasText: '王桂芝' }).click()
+    const page = await resumed('/pages/wode/wode')
+    await expect.poll(() => active(page, '.elder-card__name').allTextContents()).toContain('周秀珍')
+    await active(page, '.elder-card').filter({ hasText: '周秀珍' }).click()
     await expect.poll(() => topRoute(page)).toBe('pagesWodefuye/archivesNum/archivesNum')
-    await expect.poll(() => active(page, '.account-header__name').textContent()).toBe('王桂芝')
+    await expect.poll(() => active(page, '.account-header__name').textContent()).toBe('周秀珍')
     expect(await active(page, '.archives-num__tab').count()).toBe(0)
 
     await active(page, '.health-block').click()
     await expect.poll(() => topRoute(page)).toBe('pagesWodefuye/archivesHealth/archivesHealth')
     await expect.poll(() => active(page, '.line-progress').count()).toBe(3)
     expect(await active(page, '.line-progress').evaluateAll((bars) => bars.map((b) => b.getAttribute('aria-valuenow')))).toEqual(['90', '90', '90'])
-    expect(await active(page, '.archives-health__report-title').textContent()).toBe('王桂芝评估报告')
+    expect(await active(page, '.archives-health__report-title').textContent()).toBe('周秀珍评估报告')
     await active(page, ".vez-titlebar__btn[aria-label=\"返回\"]").click()
     await expect.poll(() => topRoute(page)).toBe('pagesWodefuye/archivesNum/archivesNum')
 
@@ -88,7 +83,6 @@ describe('care records in the browser', () => {
     await expect.poll(() => topRoute(page)).toBe('pagesWodefuye/archivesCare/archivesCare')
     await expect.poll(() => active(page, '.archives-care__row').first().textContent()).toMatch(/^工单编号YY/)
     expect(await active(page, '.photo-grid__item').count()).toBeGreaterThan(1)
-    demoSession = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ''])))
     await page.context().close()
   })
 
@@ -107,12 +101,7 @@ describe('care records in the browser', () => {
   })
 
   it("opens the member's evaluation history and a past result as a gauge", async () => {
-    // The demo member is signed in once per file (the services limit sign-ins per number):
-    // this journey continues with the stored session of the one before.
-    const page = await openPage('/pages/login/login')
-    await page.evaluate((s) => Object.entries(s).forEach(([k, v]) => localStorage.setItem(k, v)), demoSession)
-    await page.goto(baseUrl() + '/pagesEvaluation/evaluationHealth/evaluationHealth')
-    await page.waitForSelector('.vez-page.is-active[data-route="pagesEvaluation/evaluationHealth/evaluationHealth"]')
+    const page = await resumed('/pagesEvaluation/evaluationHealth/evaluationHealth')
     await expect.poll(() => active(page, '.class-cards__card').count()).toBeGreaterThan(2)
     await active(page, '.van-tab').filter({ hasText: '历史评估' }).click()
     await expect.poll(() => active(page, '.history-groups__group').count()).toBe(2)

@@ -54,6 +54,13 @@ export function seedCare(db: Db, now: number): void {
        fuwu_cishu, company_id, last_huliyuan, account_price, store_id)
      VALUES (104, 5004, ?, '李凤英', '女', 88, '母亲', 1, 21, ?, '郭丽娜', '3120.00', 10)`,
   ).run(thirdIdcard(), company ?? null)
+  // The same relative on the archive service, for the browser journey that links them.
+  db.prepare(
+    `INSERT INTO yiyang_members (id, idcard, relation, name, sex, age, birthday, elder_idcard, phone, address,
+       cishu, fuwu_cishu, lastmonthcount, organization_name, o_phone, lasthuli)
+     VALUES (9003, ?, '母亲', '周秀珍', '女', 84, '1940-11-23', ?, '13831907788', '河北省邢台市襄都区新华北路幸福里小区5号楼203',
+       4, 4, 8, '檀溪社区居家养老服务站（桥西）', '0319-3120999', '赵丽')`,
+  ).run(thirdIdcard(), withCheckDigit('13050219401123002'))
   seedCareRecords(db, now)
   seedArchiveService(db)
 }
@@ -155,7 +162,7 @@ function seedArchiveService(db: Db): void {
      VALUES (@id, @ref, @no, @type, @title, @start, @end, @startImg, @endImg, @items, @orderType, @len, @carer, @carerPhone, @healthy)`,
   )
   members.forEach((m, k) => {
-    const checked = k === 0
+    const checked = k !== 1
     const h = {
       ref: m.id,
       at: checked ? '2024-09-28 09:30' : '2024-09-20 10:15',
