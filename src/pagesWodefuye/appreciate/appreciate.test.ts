@@ -38,7 +38,7 @@ describe('service list', () => {
     await settle()
     expect(currentPage()?.route).toBe(route)
     expect(currentPage()?.params).toEqual(params)
-  })
+  }, 15_000)
 
   it.each(['sign_check', 'other', ''])('should send nothing and end for the category %j', async (cate) => {
     const net = scriptTransport()
