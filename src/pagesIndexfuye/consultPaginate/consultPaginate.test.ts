@@ -1,7 +1,7 @@
 // Article detail: the article, the like, the visit log, the recommendations and the failures.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
-import { currentPage, currentPages } from '@/platform/navigation'
+import { currentPage, currentPages, navigateTo } from '@/platform/navigation'
 
 const feedback = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof import('@/platform/feedback')>()), showToast: feedback.showToast }))
@@ -59,6 +59,20 @@ describe('the article', () => {
       desc: '暖身护心',
     })
     expect(page.find('.vez-allbottoms').exists()).toBe(true)
+  })
+
+  it('should log this article’s own address even when another page is on top when it loads', async () => {
+    let release: () => void = () => undefined
+    const net = scriptTransport((_req, path) => {
+      if (path.endsWith(INFO)) return new Promise<Answer>((r) => (release = () => r(envelope(detail()))))
+      return undefined
+    })
+    await mountApp(ROUTE, { consultId: '5' })
+    navigateTo('/pagesIndexfuye/hots/hots')
+    await settle()
+    release()
+    await settle()
+    expect(net.sent(VISIT)[0].data).toMatchObject({ path: '/pagesIndexfuye/consultPaginate/consultPaginate?consultId=5' })
   })
 
   it.each([
