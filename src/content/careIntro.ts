@@ -1,4 +1,7 @@
 // Texts of the care introductions, supplied with the app.
+
+/** An entry of an introduction's grid: its label lines and its icon under the asset host. */
+export type IntroEntry = [label: string[], icon: string]
 export const CARE_SLOGAN = '医养结合 · 让每一位老人安享晚年'
 
 export const COMPANY = {
@@ -27,3 +30,6 @@ export const HOME_TOPIC = [
 export const ORGAN_TOPIC = [
   '机构养老由专业养老机构为入住老人提供全天候的生活照料、医疗护理、康复保健和文化娱乐服务。檀溪颐养中心与澄禾檀溪康复医院一体运营，医护人员24小时值守，让老人住得安心、家属放心。',
 ]
+
+export const STATION_TEXT =
+  '澄禾檀溪社区居家养老服务驿站扎根社区，为周边老人提供生活照料、基础医疗、日间照料、助餐配送、心理慰藉和康复训练等服务，专业护理员可上门服务，也可到驿站参加日间照料和文体活动，让老人不离家、不离亲，就近享受专业照护。'

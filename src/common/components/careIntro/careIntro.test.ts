@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/platform/device', async (orig) => ({ ...(await orig<object>()), makePhoneCall: vi.fn(() => true) }))
 import type { VueWrapper } from '@vue/test-utils'
 import { mountApp, scriptTransport, settle, topPage } from '@/test/harness'
 import { currentPage } from '@/platform/navigation'
@@ -34,4 +36,28 @@ describe('care introductions', () => {
     expect(topPage(w).text()).toContain('居家长护险服务介绍：')
     expect(topPage(w).find('.care-intro__button').exists()).toBe(false)
   })
+})
+
+describe('door-to-door service', () => {
+  it('should show the station, book through the archive form and call the hotline on confirm', async () => {
+    const { makePhoneCall } = await import('@/platform/device')
+    const { settings } = await import('@/platform/settings')
+    scriptTransport()
+    w = await mountApp('/pagesTest/theDoor/theDoor')
+    const page = topPage(w)
+    expect(page.text()).toContain('服务对象')
+    expect(page.text()).toContain('澄禾檀溪社区居家养老服务驿站')
+    expect(page.text()).not.toContain('累计服务（人）')
+    expect(page.findAll('.care-intro__grid')[0].text()).toContain('需要康复的病人')
+    await page.findAll('.the-door__button')[1].trigger('click')
+    await settle()
+    expect(document.body.textContent).toContain('客服热线')
+    document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    await settle()
+    expect(makePhoneCall).toHaveBeenCalledWith(settings.serviceHotline)
+    await page.findAll('.the-door__button')[0].trigger('click')
+    await settle()
+    expect(currentPage()?.route).toBe('pagesWodefuye/archivesAdd/archivesAdd')
+    expect(currentPage()?.params).toEqual({ title: '预约服务' })
+  }, 15_000)
 })
