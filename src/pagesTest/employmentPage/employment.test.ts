@@ -69,6 +69,7 @@ describe('résumé form', () => {
     ['the member has none', envelope({}), '完成'],
     ['the member has one', envelope({ ...VALID, id: 9, member_id: 7, gender: '女' }), '修改'],
   ])('"修改" when %s', async (_n, answer, button) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
     const net = scriptTransport((_r, path) => (path.endsWith('/job-elderly/info') ? answer : path.endsWith('/job-elderly/edit') ? envelope(null) : undefined))
     w = await mountApp('/pagesTest/employmentPage/employmentPage', { state: '修改' }, signedIn)
     expect(topPage(w).find('.resume__submit').text()).toBe(button)
@@ -83,6 +84,10 @@ describe('résumé form', () => {
       await topPage(w).find('#resume-age').setValue('57')
       await submit()
       expect(net.sent('/job-elderly/edit')[0].data).toMatchObject({ id: '9', age: '57' })
+      expect(toasts()).toContain('修改成功')
+      await vi.advanceTimersByTimeAsync(900)
+      await settle()
+      expect(currentPage()?.route).toBe('pagesTest/hiringFrom/hiringFrom')
     }
   })
 })
