@@ -40,21 +40,38 @@ async function newContext(state: SessionState): Promise<BrowserContext> {
   return browser.newContext({ ...VIEWPORT, bypassCSP: true, storageState: state === 'signed in' ? signedIn : undefined })
 }
 
-async function signIn(): Promise<void> {
+async function trySignIn(): Promise<boolean> {
   const context = await newContext('signed out')
-  const page = await context.newPage()
-  await page.goto(`${baseUrl()}/pages/login/login`)
-  const active = (selector: string) => page.locator(`.vez-page.is-active ${selector}`)
-  await active('input[name="phone"]').fill(A11Y_MOBILE)
-  await active('.vez-login__code-btn').click()
-  const code = await smsCodeFor(A11Y_MOBILE)
-  await active('input[name="code"]').fill(code)
-  await active('.vez-login__checkbox').click()
-  await active('.vez-login__submit').click()
-  // A signed-in member lands on the Home tab.
-  await page.waitForSelector('.vez-page.is-active[data-route="pages/index/index"]', { timeout: 15_000 })
-  signedIn = await context.storageState()
-  await context.close()
+  try {
+    const page = await context.newPage()
+    await page.goto(`${baseUrl()}/pages/login/login`)
+    const active = (selector: string) => page.locator(`.vez-page.is-active ${selector}`)
+    await active('input[name="phone"]').fill(A11Y_MOBILE)
+    await active('.vez-login__code-btn').click()
+    const code = await smsCodeFor(A11Y_MOBILE, 8_000).catch(() => null)
+    if (!code) return false
+    await active('input[name="code"]').fill(code)
+    await active('.vez-login__checkbox').click()
+    await active('.vez-login__submit').click()
+    // A signed-in member lands on the Home tab.
+    await page.waitForSelector('.vez-page.is-active[data-route="pages/index/index"]', { timeout: 15_000 })
+    signedIn = await context.storageState()
+    return true
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * Signs in once for the whole file. The services give one client address a few codes a minute,
+ * and the browser journeys all sign in from the same address: a refused code is asked again later.
+ */
+async function signIn(): Promise<void> {
+  for (let attempt = 1; attempt <= 5; attempt++) {
+    if (await trySignIn()) return
+    await new Promise((r) => setTimeout(r, 20_000))
+  }
+  throw new Error(`no SMS code for ${A11Y_MOBILE} after five tries: the services kept refusing the code request`)
 }
 
 /** Opens the route and waits until its answers are in and nothing moves any more. */

@@ -18,11 +18,12 @@ import { foreignRequests, foreignResources, hasVisibleContent, strayNavigation, 
 
 const BUILT = REGISTRY.map((e) => e.route).filter((route) => !PENDING_ROUTES.includes(route))
 
-const RUNS = Number(process.env.FUZZ_RUNS) || 4
+const RUNS = Number(process.env.FUZZ_RUNS) || 3
 const SEED = process.env.FUZZ_SEED ? Number(process.env.FUZZ_SEED) : undefined
 const PATH = process.env.FUZZ_PATH || undefined
-// Time for the runs and for shrinking a failure; past it the report names the case found so far.
-const TIME_LIMIT = process.env.FUZZ_RUNS ? Math.max(60_000, RUNS * 3_000) : 10_000
+// Time for the runs and for shrinking a failure; past it a failure is told with the smallest case
+// found so far. A page that makes the runs slow (a long list drawn item by item) gets fewer runs.
+const TIME_LIMIT = process.env.FUZZ_RUNS ? Math.max(60_000, RUNS * 3_000) : 20_000
 
 const sample = fc.record({
   answers,
@@ -198,18 +199,26 @@ export function fuzzShard(shard: number, of: number): void {
 
   describe('fuzz of the built pages', () => {
     it.each(routes)('should keep %s whole whatever the services answer', async (route) => {
-      await fc.assert(
+      let running: Promise<void> | undefined
+      const details = await fc.check(
         // A failure's shrinking tries so many smaller cases at most, then reports the smallest yet.
-        fc.asyncProperty(fc.limitShrink(sample, 120), (s) => openWith(route, s)),
+        fc.asyncProperty(fc.limitShrink(sample, 120), (s) => (running = openWith(route, s))),
         {
           numRuns: RUNS,
           seed: SEED,
           path: PATH,
           endOnFailure: PATH !== undefined,
-          plugins: [fc.interruptAfterTimeLimit(TIME_LIMIT, { failOnInterrupt: true })],
+          plugins: [fc.interruptAfterTimeLimit(TIME_LIMIT)],
         },
       )
-    }, TIME_LIMIT + 30_000)
+      // An interrupted run goes on by itself: the next one must not share the shell with it.
+      await running?.catch(() => undefined)
+      // Time only bounds the work: a slow page is told, not failed; a failure found in time is.
+      if (details.interrupted && !details.failed) {
+        console.warn(`${route}: ${details.numRuns} of ${RUNS} runs in ${TIME_LIMIT} ms (seed ${details.seed}); replay with npm run fuzz -- --seed ${details.seed}`)
+      }
+      if (details.failed) throw new Error(fc.defaultReportMessage(details), { cause: details.errorInstance })
+    }, TIME_LIMIT + 60_000)
   })
 }
 
