@@ -91,6 +91,13 @@ describe('departments', () => {
     expect(doctorNames(w)).toEqual(['医生1-1'])
   })
 
+  it('should keep at most 60 departments of a list of thousands', async () => {
+    serve(undefined, envelope(Array.from({ length: 2500 }, (_, i) => ({ subject_id: i + 1, title: `科${i + 1}` }))))
+    const w = await mountApp(ROUTE)
+    await settle()
+    expect(topPage(w).findAll('.van-tab')).toHaveLength(60)
+  })
+
   it.each([
     ['refused', envelope(null, 10001)],
     ['not answered', 'no-response' as Answer],

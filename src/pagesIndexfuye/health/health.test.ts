@@ -128,6 +128,15 @@ describe('information centre', () => {
     expect(asked(net)).toEqual(['全部:1'])
   })
 
+  it('should keep a tab bar a phone can use when the services send thousands of tags', async () => {
+    const net = serve({ tags: envelope(Array.from({ length: 2500 }, (_, i) => ({ tag_id: i + 1, name: `标签${i + 1}` }))) })
+    const w = await mountApp(ROUTE, { tagId: '59' })
+    await settle()
+    expect(tabTitles(w)).toHaveLength(60)
+    expect(tabTitles(w).at(-1)).toBe('标签59')
+    expect(asked(net)).toEqual(['59:1'])
+  })
+
   it('should open an article from a row, with the store and the date', async () => {
     serve({ pages: 1 })
     const w = await mountApp(ROUTE)
