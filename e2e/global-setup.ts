@@ -55,7 +55,7 @@ export async function setup(project: TestProject): Promise<void> {
   const serverLog = join(dataDir, 'server.log')
   const out = openSync(serverLog, 'a')
   child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, DIST_DIR: distDir, SMS_FIXED_CODE: '' },
+    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, DIST_DIR: distDir, SMS_FIXED_CODE: '', SMS_PER_CLIENT_PER_MINUTE: '600', SIGN_IN_PER_CLIENT_PER_MINUTE: '600' },
     stdio: ['ignore', out, out],
   })
   const baseUrl = `http://127.0.0.1:${port}`

@@ -101,6 +101,23 @@ function buildAppIfStale(): void {
   }
 }
 
+// Per-address limits assume one member a device; a room of test browsers on one address
+// (the browser tests) raises them.
+function perMinute(name: string): number | undefined {
+  const raw = process.env[name]
+  if (raw === undefined || raw === '') return undefined
+  const n = Number(raw)
+  if (!Number.isInteger(n) || n < 1) {
+    console.error(`${name} must be a whole number of requests a minute, not "${raw}"`)
+    process.exit(1)
+  }
+  return n
+}
+const limits = {
+  ...(perMinute('SMS_PER_CLIENT_PER_MINUTE') ? { smsPerClientPerMinute: perMinute('SMS_PER_CLIENT_PER_MINUTE') } : {}),
+  ...(perMinute('SIGN_IN_PER_CLIENT_PER_MINUTE') ? { signInPerClientPerMinute: perMinute('SIGN_IN_PER_CLIENT_PER_MINUTE') } : {}),
+}
+
 if (!process.env.DIST_DIR) buildAppIfStale()
 const dbFile = join(dataDir, 'tanxi.db')
 const app = await buildServer({
@@ -113,6 +130,7 @@ const app = await buildServer({
   corsOrigins,
   imageOrigins,
   connectOrigins,
+  limits,
 })
 if (app.info.migrations.length) console.log(`Database ${dbFile}: applied ${app.info.migrations.join(', ')}`)
 if (app.info.seeded) console.log('Demo content seeded.')
