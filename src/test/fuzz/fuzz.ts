@@ -71,13 +71,17 @@ function seedSession(spec: SessionSpec, texts: Set<string>): void {
 interface Net {
   inflight: () => number
   count: () => number
+  /** True once the run is given up (out of time): every step then ends at once. */
+  gone: () => boolean
 }
+
+let abandoned = false
 
 /** Waits until no answer is on its way and no new request went out for a round. */
 async function quiet(net: Net): Promise<void> {
   let last = -1
   // A list that is told more pages follow may keep asking in a DOM without layout; stop there.
-  for (let round = 0; round < 40; round++) {
+  for (let round = 0; round < 40 && !net.gone(); round++) {
     await settle(2)
     if (net.inflight() === 0 && net.count() === last) return
     last = net.count()
@@ -92,7 +96,7 @@ const visibleDialogButtons = (confirm: boolean): HTMLElement[] =>
 
 /** Answers the modal dialogs that came up, so that their consequences run too. */
 async function answerDialogs(choices: readonly boolean[], net: Net): Promise<void> {
-  for (let i = 0; i < 6; i++) {
+  for (let i = 0; i < 6 && !net.gone(); i++) {
     const confirm = choices[i % choices.length]
     const button = visibleDialogButtons(confirm)[0] ?? visibleDialogButtons(!confirm)[0]
     if (!button) return
@@ -103,6 +107,7 @@ async function answerDialogs(choices: readonly boolean[], net: Net): Promise<voi
 
 async function tap(picks: readonly number[], choices: readonly boolean[], net: Net): Promise<void> {
   for (const pick of picks) {
+    if (net.gone()) return
     const targets = tapTargets(document.querySelector('.vez-page.is-active'))
     if (!targets.length) return
     targets[pick % targets.length].click()
@@ -159,7 +164,7 @@ async function openWith(route: string, s: Sample): Promise<void> {
       inflight--
     }
   })
-  const net = { inflight: () => inflight, count: () => scripted.requests.length, requests: scripted.requests }
+  const net = { inflight: () => inflight, count: () => scripted.requests.length, requests: scripted.requests, gone: () => abandoned }
   try {
     const tab = isTabRoute(route)
     const target = '/' + route + (!tab && s.inlineQuery !== undefined ? `?${s.inlineQuery}` : '')
@@ -171,11 +176,11 @@ async function openWith(route: string, s: Sample): Promise<void> {
     inspect('opening', w, watch, fromServer, net, before)
     await answerDialogs(s.dialogs, net)
     inspect('answering its dialogs', w, watch, fromServer, net, before)
-    if (s.taps.length) {
+    if (s.taps.length && !abandoned) {
       await tap(s.taps, s.dialogs, net)
       inspect(`tapping ${s.taps.length} time(s)`, w, watch, fromServer, net, before)
     }
-    if (s.showAgain) {
+    if (s.showAgain && !abandoned) {
       await showAgain(route, net)
       inspect('showing it again', w, watch, fromServer, net, before)
       await answerDialogs(s.dialogs, net)
@@ -200,6 +205,7 @@ export function fuzzShard(shard: number, of: number): void {
   describe('fuzz of the built pages', () => {
     it.each(routes)('should keep %s whole whatever the services answer', async (route) => {
       let running: Promise<void> | undefined
+      abandoned = false
       const details = await fc.check(
         // A failure's shrinking tries so many smaller cases at most, then reports the smallest yet.
         fc.asyncProperty(fc.limitShrink(sample, 120), (s) => (running = openWith(route, s))),
@@ -211,14 +217,16 @@ export function fuzzShard(shard: number, of: number): void {
           plugins: [fc.interruptAfterTimeLimit(TIME_LIMIT)],
         },
       )
-      // An interrupted run goes on by itself: the next one must not share the shell with it.
+      // An interrupted run goes on by itself: it is told to stop at its next step, and the next
+      // route waits for it, so that no two runs share the shell.
+      abandoned = true
       await running?.catch(() => undefined)
       // Time only bounds the work: a slow page is told, not failed; a failure found in time is.
       if (details.interrupted && !details.failed) {
         console.warn(`${route}: ${details.numRuns} of ${RUNS} runs in ${TIME_LIMIT} ms (seed ${details.seed}); replay with npm run fuzz -- --seed ${details.seed}`)
       }
       if (details.failed) throw new Error(fc.defaultReportMessage(details), { cause: details.errorInstance })
-    }, TIME_LIMIT + 60_000)
+    }, TIME_LIMIT + 120_000)
   })
 }
 
