@@ -82,7 +82,8 @@ describe('articles in the browser', () => {
       await page.mouse.wheel(0, 4000)
       await page.waitForTimeout(150)
       const more = panel().locator('.vez-paged__more')
-      if (await more.isVisible()) await more.click()
+      // The list may load by itself while the control is tapped: it then leaves, which is fine.
+      if (await more.isVisible()) await more.click({ timeout: 1000 }).catch(() => undefined)
     }
     await expect.poll(() => panel().locator('.van-list__finished-text').textContent()).toBe('没有更多数据了')
     const all = await panel().locator('.vez-article-row').count()
