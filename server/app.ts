@@ -34,6 +34,7 @@ import payRoutes from './routes/pay'
 import ordersRoutes from './routes/orders'
 import servicesRoutes from './routes/services'
 import applicationRoutes from './routes/applications'
+import signNumRoutes from './routes/sign-num'
 import circleRoutes from './routes/circle'
 import videoRoutes from './routes/videos'
 import webRoutes, { sendAppIndex } from './routes/web'
@@ -187,6 +188,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(ordersRoutes)
       await api.register(servicesRoutes)
       await api.register(applicationRoutes, { limits })
+      await api.register(signNumRoutes)
       await api.register(interactionRoutes)
       await api.register(expertRoutes)
       await api.register(storeRoutes)

@@ -22,6 +22,7 @@ import {
   WEATHER,
 } from './seed-content'
 import { seedVideos } from './seed-videos'
+import { seedSignNum } from './seed-sign-num'
 import { seedContentPages } from './seed-experts'
 import { seedStores } from './seed-stores'
 import { seedBooking } from './seed-booking'
@@ -230,4 +231,5 @@ function seed(db: Db, now: number): void {
   seedEvaluations(db, now)
   seedContentPages(db, now)
   seedProfile(db, now)
+  seedSignNum(db)
 }

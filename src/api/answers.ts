@@ -46,6 +46,7 @@ import {
   decodePaySwitch,
   decodeOrder,
   decodeVoucher,
+  decodeSignNumberInfo,
 } from './records'
 
 /** Requests sent by path rather than by operation name. */
@@ -87,6 +88,7 @@ export const ANSWERS = {
   getElderlyList: list(decodeServiceItem),
   getMealList: list(decodeServiceItem),
   getSignCheckList: list(decodeServiceItem),
+  getSignNumberInfo: decodeSignNumberInfo,
   serviceInfo: decodeServiceDetail,
   shutDown: decodePaySwitch,
   getBuy: decodePayParams,
