@@ -6,6 +6,7 @@ import { navigateTo, reLaunch } from '@/platform/navigation'
 import { settings } from '@/platform/settings'
 import { debugLog } from '@/platform/log'
 import { appState } from './appState'
+import { optNum } from './decode'
 import { endSession, getToken } from './session'
 
 export interface ResponseEnvelope<T = unknown> {
@@ -65,7 +66,8 @@ export function responseStep(res: HttpResponse): void {
   const body = res.data
   if (!body || typeof body !== 'object' || Array.isArray(body) || !('code' in body)) return
   const envelope = body as Partial<ResponseEnvelope>
-  const code = Number(envelope.code)
+  // Only a number or a numeric text is a code: an object could not even be turned into one.
+  const code = optNum(envelope.code)
   switch (code) {
     case 401:
       void showModal({ title: '提示', content: '你的信息登录过期了，请重新登录' }).then(({ confirm }) => {
