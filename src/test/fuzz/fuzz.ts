@@ -206,21 +206,26 @@ export function fuzzShard(shard: number, of: number): void {
     it.each(routes)('should keep %s whole whatever the services answer', async (route) => {
       let running: Promise<void> | undefined
       abandoned = false
-      const details = await fc.check(
-        // A failure's shrinking tries so many smaller cases at most, then reports the smallest yet.
-        fc.asyncProperty(fc.limitShrink(sample, 120), (s) => (running = openWith(route, s))),
-        {
-          numRuns: RUNS,
-          seed: SEED,
-          path: PATH,
-          endOnFailure: PATH !== undefined,
-          plugins: [fc.interruptAfterTimeLimit(TIME_LIMIT)],
-        },
-      )
+      // A failure's shrinking tries so many smaller cases at most, then reports the smallest yet.
+      const property = fc.asyncProperty(fc.limitShrink(sample, 120), (s) => (running = openWith(route, s)))
+      const timed = await fc.check(property, {
+        numRuns: RUNS,
+        seed: SEED,
+        path: PATH,
+        endOnFailure: PATH !== undefined,
+        plugins: [fc.interruptAfterTimeLimit(TIME_LIMIT)],
+      })
       // An interrupted run goes on by itself: it is told to stop at its next step, and the next
       // route waits for it, so that no two runs share the shell.
       abandoned = true
       await running?.catch(() => undefined)
+      // On a machine so busy that not one run ended in time, one run still goes all the way:
+      // a route is never let through unchecked.
+      const unchecked = timed.interrupted && timed.numRuns === 0
+      abandoned = !unchecked
+      const options: Parameters<typeof fc.check>[1] = { numRuns: 1, seed: timed.seed, endOnFailure: true }
+      const details = unchecked ? await fc.check(property, options) : timed
+      abandoned = true
       // Time only bounds the work: a slow page is told, not failed; a failure found in time is.
       if (details.interrupted && !details.failed) {
         console.warn(`${route}: ${details.numRuns} of ${RUNS} runs in ${TIME_LIMIT} ms (seed ${details.seed}); replay with npm run fuzz -- --seed ${details.seed}`)
