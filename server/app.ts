@@ -30,6 +30,7 @@ import careRecordsRoutes from './routes/care-records'
 import archiveServiceRoutes from './routes/archive-service'
 import careTopUpRoutes from './routes/care-topup'
 import evaluationRoutes from './routes/evaluations'
+import evaluationFormRoutes from './routes/evaluation-form'
 import payRoutes from './routes/pay'
 import ordersRoutes from './routes/orders'
 import servicesRoutes from './routes/services'
@@ -200,6 +201,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(careRoutes, { prefix: '/care' })
   await app.register(careRecordsRoutes, { prefix: '/care' })
   await app.register(evaluationRoutes, { prefix: '/care' })
+  await app.register(evaluationFormRoutes, { prefix: '/care' })
   await app.register(archiveRoutes, { prefix: '/yiyang' })
   await app.register(ossRoutes, { prefix: '/oss', dataDir: opts.dataDir })
   await app.register(archiveServiceRoutes, { prefix: '/yiyang' })

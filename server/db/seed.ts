@@ -28,6 +28,7 @@ import { seedStores } from './seed-stores'
 import { seedBooking } from './seed-booking'
 import { seedCare } from './seed-care'
 import { seedEvaluations } from './seed-evaluations'
+import { seedEvaluationForm } from './seed-evaluation-form'
 import { seedProfile } from './seed-profile'
 
 export const DEMO_MOBILE = '13800138000'
@@ -229,6 +230,7 @@ function seed(db: Db, now: number): void {
   seedVideos(db, now)
   seedCare(db, now)
   seedEvaluations(db, now)
+  seedEvaluationForm(db)
   seedContentPages(db, now)
   seedProfile(db, now)
   seedSignNum(db)

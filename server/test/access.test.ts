@@ -110,7 +110,17 @@ const PREPARE: Record<string, (app: FastifyInstance, input: unknown) => void> = 
     const { mobile, code } = input as { mobile: string; code: string }
     issueCode(app.db, mobile, 'login', code, app.clock(), DEFAULT_LIMITS)
   },
+  // An evaluation is taken only with an answer of its own options to every question.
+  'POST /care/ravo/v1/live/live-evaluation-online/add': (app, input) => {
+    const form = (input as { data: { form: { basic_desc: Row; data_list: unknown[] } } }).data.form
+    const classId = app.db.prepare('SELECT id FROM evaluation_classes ORDER BY id LIMIT 1').pluck().get() as number
+    const topics = app.db.prepare('SELECT id, options FROM evaluation_topics WHERE class_id = ?').all(classId) as { id: number; options: string }[]
+    form.basic_desc.class_id = classId
+    form.data_list = topics.map((t) => ({ template_id: t.id, value: (JSON.parse(t.options) as { value: number }[])[0]?.value ?? 0 }))
+  },
 }
+/** The evaluation store answers success with code 0. */
+const SUCCESS: Record<string, number> = { 'POST /care/ravo/v1/live/live-evaluation-online/add': 0 }
 
 /** Text fields that pick rows; other texts (names, addresses) keep their sample, so an edit changes something. */
 const IDENTIFYING = new Set(['idcard', 'order_sn', ...Object.keys(ALIASES)])
@@ -210,7 +220,7 @@ describe('members-only routes', () => {
     // aimed at something real.
     PREPARE[key]?.(app, input)
     const own = await app.inject(request(route, tk.owner, input))
-    expect((own.json() as { code: number }).code, `${key} with the owner's token`).toBe(200)
+    expect((own.json() as { code: number }).code, `${key} with the owner's token`).toBe(SUCCESS[key] ?? 200)
     const reached = before.secrets.some((s) => own.body.includes(s)) || JSON.stringify(owned(app.db, tk.ownerId).rows) !== JSON.stringify(before.rows)
     expect(reached, `${key} with the owner's token reaches the owner's rows`).toBe(true)
     await app.close()
