@@ -1,0 +1,113 @@
+// @vitest-environment node
+// Byte budgets of the built app, gzip at level 9: the Home tab's first download, each package's
+// lazily loaded chunks, and any one chunk. Deterministic: same sources, same bytes.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+
+interface Chunk {
+  file: string
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+  imports?: string[]
+  css?: string[]
+  assets?: string[]
+}
+type Manifest = Record<string, Chunk>
+
+const KB = 1024
+/** The Home tab's JS and CSS before anything loads lazily. */
+const INITIAL_BUDGET = 120 * KB
+/** Each package's own lazy chunks (pages, their components and styles): today's figures and a margin. */
+const PACKAGE_BUDGETS: Record<string, number> = {
+  pages: 80 * KB,
+  pagesIndexfuye: 165 * KB,
+  pagesTest: 85 * KB,
+  pagesWodefuye: 220 * KB,
+  pagesEvaluation: 90 * KB,
+}
+/** No single lazy chunk past this. */
+const CHUNK_BUDGET = 40 * KB
+
+const root = fileURLToPath(new URL('../../..', import.meta.url))
+let outDir = ''
+let manifest: Manifest = {}
+const gz = new Map<string, number>()
+const size = (file: string): number => {
+  let n = gz.get(file)
+  if (n === undefined) gz.set(file, (n = gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length))
+  return n
+}
+const isCode = (file: string): boolean => /\.(js|css)$/.test(file)
+
+/** A chunk with everything it imports, its styles included, less what is already there. */
+function closure(start: Chunk, have: ReadonlySet<string>): Set<string> {
+  const out = new Set<string>()
+  const walk = (c: Chunk): void => {
+    if (have.has(c.file) || out.has(c.file)) return
+    out.add(c.file)
+    for (const css of c.css ?? []) if (!have.has(css)) out.add(css)
+    for (const key of c.imports ?? []) walk(manifest[key])
+  }
+  walk(start)
+  return out
+}
+
+const total = (files: Iterable<string>): number => [...files].filter(isCode).reduce((sum, f) => sum + size(f), 0)
+const listing = (files: Iterable<string>): string =>
+  [...files]
+    .filter(isCode)
+    .map((f) => [f, size(f)] as const)
+    .sort((a, b) => b[1] - a[1])
+    .map(([f, n]) => `${(n / KB).toFixed(1)} KB ${f}`)
+    .join('\n')
+
+let initial = new Set<string>()
+
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'vez-budgets-'))
+  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } })
+  manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest
+  const entry = Object.values(manifest).find((c) => c.isEntry)
+  if (!entry) throw new Error('the build has no entry chunk')
+  initial = closure(entry, new Set())
+}, 120_000)
+
+afterAll(() => {
+  if (outDir) rmSync(outDir, { recursive: true, force: true })
+})
+
+describe('byte budgets', () => {
+  it('should keep the Home tab’s first JS and CSS within 120 KB gzip', () => {
+    const bytes = total(initial)
+    expect(bytes, `initial download ${(bytes / KB).toFixed(1)} KB:\n${listing(initial)}`).toBeLessThanOrEqual(INITIAL_BUDGET)
+  })
+
+  it.each(Object.entries(PACKAGE_BUDGETS))('should keep the lazy chunks of %s within budget', (pkg, budget) => {
+    const files = new Set<string>()
+    for (const [source, chunk] of Object.entries(manifest)) {
+      if (chunk.isDynamicEntry && source.startsWith(`src/${pkg}/`)) for (const f of closure(chunk, initial)) files.add(f)
+    }
+    expect(files.size, `no lazy chunk of ${pkg}`).toBeGreaterThan(0)
+    const bytes = total(files)
+    expect(bytes, `${pkg}: ${(bytes / KB).toFixed(1)} KB of ${(budget / KB).toFixed(0)} KB:\n${listing(files)}`).toBeLessThanOrEqual(budget)
+  })
+
+  it('should keep every lazy chunk within 40 KB gzip', () => {
+    const over = Object.values(manifest)
+      .flatMap((c) => [c.file, ...(c.css ?? [])])
+      .filter((f) => isCode(f) && !initial.has(f) && size(f) > CHUNK_BUDGET)
+    expect(listing(new Set(over))).toBe('')
+  })
+
+  it('should load every page lazily, apart from the entry page', () => {
+    const eager = Object.entries(manifest)
+      .filter(([source, c]) => /^src\/pages\w*\/.+\.vue$/.test(source) && !source.startsWith('src/pages/index/') && initial.has(c.file))
+      .map(([source]) => source)
+    expect(eager).toEqual([])
+  })
+})
