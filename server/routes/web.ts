@@ -30,6 +30,8 @@ const webRoutes: FastifyPluginAsync<WebOptions> = async (app, opts) => {
   const hashedDirs = distDir ? ['_app', 'assets'].map((d) => join(distDir, d) + sep) : []
   const isHashed = (path: string): boolean => hashedDirs.some((d) => path.startsWith(d))
   const LONG = 'public, max-age=31536000, immutable'
+  // The asset host's pictures change rarely and keep their names: a day in the cache.
+  const DAY = 'public, max-age=86400'
 
   // "/assets/" holds both the asset host ("/assets/weapp/…") and the app's hashed build files.
   const assetRoots = [assetsDir, hashedDir].filter((d): d is string => !!d && existsSync(d))
@@ -40,7 +42,7 @@ const webRoutes: FastifyPluginAsync<WebOptions> = async (app, opts) => {
       decorateReply: false,
       index: false,
       setHeaders: (res, path) => {
-        res.header('cache-control', isHashed(path) ? LONG : 'public, max-age=3600')
+        res.header('cache-control', isHashed(path) ? LONG : DAY)
       },
     })
   }

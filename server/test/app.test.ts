@@ -83,7 +83,7 @@ describe('built app and asset host', () => {
     },
   )
 
-  it('should serve hashed build files for a year and asset images from the asset host', async () => {
+  it('should serve hashed build files for a year and asset images from the asset host for a day', async () => {
     const { dist, assets } = webFixture()
     t = await testServer({ distDir: dist, assetsDir: assets })
     const js = await t.app.inject({ url: '/_app/index-abc123.js' })
@@ -92,6 +92,7 @@ describe('built app and asset host', () => {
     const png = await t.app.inject({ url: '/assets/weapp/demo/ad1.png' })
     expect(png.statusCode).toBe(200)
     expect(png.body).toBe('png')
+    expect(png.headers['cache-control']).toBe('public, max-age=86400')
     const missing = await t.app.inject({ url: '/assets/weapp/demo/none.png' })
     expect(missing.statusCode).toBe(404)
     const escape = await t.app.inject({ url: '/assets/..%2f..%2fdist/index.html' })
