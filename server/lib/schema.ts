@@ -18,3 +18,21 @@ export const FLAG = { type: 'integer', minimum: 0, maximum: 1_000_000 } as const
 
 /** An id that may also come as "" (meaning: any). */
 export const OPTIONAL_ID = { type: 'string', pattern: '^\\d{0,12}$' } as const
+
+/**
+ * The body of a care-records request that carries its fields in "data.form" (and, for the
+ * region tree, a "control" beside it).
+ */
+export function careFormBody(form: object, control?: object): object {
+  return {
+    type: 'object',
+    required: ['data'],
+    properties: {
+      data: {
+        type: 'object',
+        required: ['form'],
+        properties: { ...(control ? { control } : {}), form },
+      },
+    },
+  }
+}

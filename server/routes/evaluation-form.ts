@@ -3,7 +3,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { ApiError, ok } from '../lib/envelope'
 import { memberOf } from '../lib/auth'
-import { MOBILE, ROW_ID } from '../lib/schema'
+import { MOBILE, ROW_ID, careFormBody } from '../lib/schema'
 import { seconds } from '../lib/context'
 
 const REGION_ID = { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER } as const
@@ -85,20 +85,10 @@ const evaluationFormRoutes: FastifyPluginAsync = async (app) => {
     {
       config: { access: 'visitor' },
       schema: {
-        body: {
-          type: 'object',
-          required: ['data'],
-          properties: {
-            data: {
-              type: 'object',
-              required: ['form'],
-              properties: {
-                control: { type: 'object', properties: { fields: { type: 'string', maxLength: 100 } } },
-                form: { type: 'object', required: ['s_pid'], properties: { s_pid: REGION_ID } },
-              },
-            },
-          },
-        },
+        body: careFormBody(
+          { type: 'object', required: ['s_pid'], properties: { s_pid: REGION_ID } },
+          { type: 'object', properties: { fields: { type: 'string', maxLength: 100 } } },
+        ),
       },
     },
     async (req) =>
@@ -123,17 +113,7 @@ const evaluationFormRoutes: FastifyPluginAsync = async (app) => {
     {
       config: { access: 'visitor' },
       schema: {
-        body: {
-          type: 'object',
-          required: ['data'],
-          properties: {
-            data: {
-              type: 'object',
-              required: ['form'],
-              properties: { form: { type: 'object', required: ['class_id'], properties: { class_id: ROW_ID } } },
-            },
-          },
-        },
+        body: careFormBody({ type: 'object', required: ['class_id'], properties: { class_id: ROW_ID } }),
       },
     },
     async (req) => {
@@ -149,26 +129,14 @@ const evaluationFormRoutes: FastifyPluginAsync = async (app) => {
     {
       config: { access: 'member' },
       schema: {
-        body: {
+        body: careFormBody({
           type: 'object',
-          required: ['data'],
+          required: ['basic_desc', 'data_list'],
           properties: {
-            data: {
-              type: 'object',
-              required: ['form'],
-              properties: {
-                form: {
-                  type: 'object',
-                  required: ['basic_desc', 'data_list'],
-                  properties: {
-                    basic_desc: basicDescSchema,
-                    data_list: { type: 'array', maxItems: 200, items: answerSchema },
-                  },
-                },
-              },
-            },
+            basic_desc: basicDescSchema,
+            data_list: { type: 'array', maxItems: 200, items: answerSchema },
           },
-        },
+        }),
       },
     },
     async (req) => {

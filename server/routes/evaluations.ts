@@ -2,7 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { ok } from '../lib/envelope'
 import { memberOf } from '../lib/auth'
-import { ROW_ID } from '../lib/schema'
+import { ROW_ID, careFormBody } from '../lib/schema'
 
 interface Row {
   class_id: number
@@ -21,23 +21,11 @@ const evaluationRoutes: FastifyPluginAsync = async (app) => {
     {
       config: { access: 'member' },
       schema: {
-        body: {
+        body: careFormBody({
           type: 'object',
-          required: ['data'],
-          properties: {
-            data: {
-              type: 'object',
-              required: ['form'],
-              properties: {
-                form: {
-                  type: 'object',
-                  required: ['yyy_user_id'],
-                  properties: { source: { type: 'integer', minimum: 0, maximum: 100 }, yyy_user_id: ROW_ID },
-                },
-              },
-            },
-          },
-        },
+          required: ['yyy_user_id'],
+          properties: { source: { type: 'integer', minimum: 0, maximum: 100 }, yyy_user_id: ROW_ID },
+        }),
       },
     },
     async (req) => {
