@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { bootScript } from './build/bootScript'
 
 // Layout units: pages measure in "rpx", 750 to the phone column's width. One step turns them
 // into a calc() on the --u custom property that the shell sets.
@@ -29,6 +30,7 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }) as Plugin,
+    bootScript('src/boot.ts'),
   ],
   // The app and the control kit use the Composition API only.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

@@ -3,11 +3,12 @@
 import { getTransport, type HttpResponse, type Method } from '@/platform/http'
 import { hideRequestLoading, showModal, showRequestLoading, showToast } from '@/platform/feedback'
 import { navigateTo, reLaunch } from '@/platform/navigation'
-import { settings } from '@/platform/settings'
 import { debugLog } from '@/platform/log'
-import { appState } from './appState'
 import { optNum } from './decode'
-import { endSession, getToken } from './session'
+import { endSession } from './session'
+import { buildRequest, type Fields, type Headers } from './request'
+
+export { resolveUrl, requestHeaders, REQUEST_TIMEOUT, type Fields, type Headers } from './request'
 
 export interface ResponseEnvelope<T = unknown> {
   code: number
@@ -18,26 +19,8 @@ export interface ResponseEnvelope<T = unknown> {
 /** What a call completes with: the parsed body (the envelope), the headers and the status. */
 export type ApiResponse<T = unknown> = HttpResponse<ResponseEnvelope<T>>
 
-export type Fields = Record<string, unknown>
-export type Headers = Record<string, string>
-
 export const LOADING_TEXT = '请求中...'
 export const LOADING_DELAY = 800
-export const REQUEST_TIMEOUT = 60000
-
-/** Absolute URLs go unchanged; a path joins the primary API with exactly one "/". */
-export function resolveUrl(target: string, apiBaseUrl = settings.apiBaseUrl): string {
-  if (/^https?:\/\//i.test(target)) return target
-  return `${apiBaseUrl.replace(/\/+$/, '')}/${target.replace(/^\/+/, '')}`
-}
-
-/** The stored token wins over the in-memory one; the caller's own x-api-key never counts. */
-export function requestHeaders(extra: Headers = {}): Headers {
-  const out: Headers = {}
-  for (const [k, v] of Object.entries(extra)) if (k.toLowerCase() !== 'x-api-key') out[k] = v
-  out['x-api-key'] = getToken() || appState.token || ''
-  return out
-}
 
 // One indicator for all requests: it shows while any request is older than the delay.
 let slowRequests = 0
@@ -110,9 +93,10 @@ export function outcomeOf<T>(call: Promise<ApiResponse<T>>): Promise<ApiResponse
 }
 
 function send<T>(method: Method, target: string, fields: Fields = {}, headers: Headers = {}): Promise<ApiResponse<T>> {
-  const url = resolveUrl(target)
+  const req = buildRequest(method, target, fields, headers)
+  const url = req.url
   const stop = startLoadingTimer()
-  const ended = getTransport()({ method, url, headers: requestHeaders(headers), data: fields, timeout: REQUEST_TIMEOUT }).then(
+  const ended = getTransport()(req).then(
     (res) => {
       stop()
       responseStep(res)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { appendQuery, fetchTransport } from './http'
+import { EARLY_TTL, appendQuery, earlyLeft, fetchTransport, sendEarly, type HttpRequest } from './http'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -36,5 +36,57 @@ describe('fetch transport', () => {
 
   it('should put GET fields in the query', () => {
     expect(appendQuery('http://h/x', { store_id: -1, cate: 'a,b', none: undefined })).toBe('http://h/x?store_id=-1&cate=a%2Cb')
+  })
+})
+
+describe('early requests', () => {
+  const req = (over: Partial<HttpRequest> = {}): HttpRequest => ({ method: 'GET', url: 'http://h/api/x', headers: { 'x-api-key': '' }, data: { a: 1 }, timeout: 60000, ...over })
+  const answering = () => {
+    let n = 0
+    const fetch = vi.fn(async () => new Response(JSON.stringify({ code: 200, data: ++n })))
+    vi.stubGlobal('fetch', fetch)
+    return fetch
+  }
+
+  it('should hand the early answer to the same request once, then go to the network', async () => {
+    const fetch = answering()
+    sendEarly([req(), req()])
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect((await fetchTransport(req())).data).toEqual({ code: 200, data: 1 })
+    expect((await fetchTransport(req())).data).toEqual({ code: 200, data: 2 })
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(earlyLeft()).toBe(0)
+  })
+
+  it.each([
+    ['another token', req({ headers: { 'x-api-key': 'tok' } })],
+    ['other fields', req({ data: { a: 2 } })],
+    ['another method', req({ method: 'POST' })],
+  ])('should not hand it to a request with %s', async (_name, other) => {
+    const fetch = answering()
+    sendEarly([req()])
+    await fetchTransport(other)
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(earlyLeft()).toBe(1)
+    await fetchTransport(req())
+    expect(earlyLeft()).toBe(0)
+  })
+
+  it('should send again what failed early', async () => {
+    const fetch = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(new Response('{"code":200}'))
+    vi.stubGlobal('fetch', fetch)
+    sendEarly([req()])
+    expect((await fetchTransport(req())).data).toEqual({ code: 200 })
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('should drop an answer that no page took in time', async () => {
+    vi.useFakeTimers()
+    const fetch = answering()
+    sendEarly([req()])
+    await vi.advanceTimersByTimeAsync(EARLY_TTL)
+    expect(earlyLeft()).toBe(0)
+    await fetchTransport(req())
+    expect(fetch).toHaveBeenCalledTimes(2)
   })
 })

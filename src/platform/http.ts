@@ -31,17 +31,69 @@ export function appendQuery(url: string, fields: Record<string, unknown> | undef
   return url + (url.includes('?') ? '&' : '?') + pairs.join('&')
 }
 
+/** The fetch a request turns into; early requests and the transport share it. */
+function startFetch(req: HttpRequest, signal: AbortSignal): Promise<Response> {
+  const isGet = req.method === 'GET'
+  return fetch(isGet ? appendQuery(req.url, req.data) : req.url, {
+    method: req.method,
+    headers: isGet ? req.headers : { 'content-type': 'application/json', ...req.headers },
+    body: isGet ? undefined : JSON.stringify(req.data ?? {}),
+    signal,
+  })
+}
+
+// ---- requests started by the document -----------------------------------------------
+// The first screen's requests leave while the app's script is still on its way; the page's
+// own request, when it is the same (method, address, headers, body), takes over the answer.
+
+/** How long an early answer waits for its page before it is dropped. */
+export const EARLY_TTL = 30000
+
+const early = new Map<string, Promise<Response>>()
+
+const keyOf = (req: HttpRequest): string => {
+  const headers = Object.entries(req.headers).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+  const target = req.method === 'GET' ? appendQuery(req.url, req.data) : req.url
+  return JSON.stringify([req.method, target, headers, req.method === 'GET' ? null : (req.data ?? {})])
+}
+
+/** Starts requests ahead of the page that will send them; each is answered once. */
+export function sendEarly(reqs: readonly HttpRequest[]): void {
+  for (const req of reqs) {
+    const key = keyOf(req)
+    if (early.has(key)) continue
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(), req.timeout)
+    const res = startFetch(req, controller.signal)
+    // A rejection is handled by whoever takes it; nobody may, so it is never left unobserved.
+    res.catch(() => undefined).finally(() => clearTimeout(timer))
+    early.set(key, res)
+    setTimeout(() => {
+      if (early.get(key) === res) early.delete(key)
+    }, EARLY_TTL)
+  }
+}
+
+/** The early answer of this request, taken out so that it serves one call only. */
+export function takeEarly(req: HttpRequest): Promise<Response> | undefined {
+  const key = keyOf(req)
+  const res = early.get(key)
+  if (res) early.delete(key)
+  return res
+}
+
+/** Early requests no page has taken yet (tests and the bench read it). */
+export function earlyLeft(): number {
+  return early.size
+}
+
 export const fetchTransport: Transport = async (req) => {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), req.timeout)
   try {
-    const isGet = req.method === 'GET'
-    const res = await fetch(isGet ? appendQuery(req.url, req.data) : req.url, {
-      method: req.method,
-      headers: isGet ? req.headers : { 'content-type': 'application/json', ...req.headers },
-      body: isGet ? undefined : JSON.stringify(req.data ?? {}),
-      signal: controller.signal,
-    })
+    const taken = takeEarly(req)
+    // An early request that failed is sent again, as the page would have sent it.
+    const res = taken ? await taken.catch(() => startFetch(req, controller.signal)) : await startFetch(req, controller.signal)
     const text = await res.text()
     let data: unknown = text
     try {

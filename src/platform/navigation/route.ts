@@ -80,3 +80,24 @@ export function resolveTarget(target: string, base: string, params?: ParamInput)
   const inline = q < 0 ? {} : parseQuery(target.slice(q + 1))
   return { route: resolveRoutePath(path.trim(), base), params: { ...inline, ...normalizeParams(params) } }
 }
+
+/** The page an address names: the path below the app's base, with its query. */
+export function addressLocation(pathname: string, search: string, base: string): Location {
+  return { route: pathname.slice(base.length).replace(/^\/+/, ''), params: parseQuery(search) }
+}
+
+export interface LaunchTable {
+  entry: string
+  has(route: string): boolean
+  isTab(route: string): boolean
+}
+
+/** The pages a launch opens for an address: a tab alone, any other page above the entry page. */
+export function launchLocations(table: LaunchTable, loc: Location | null): Location[] {
+  const entry: Location = { route: table.entry, params: {} }
+  if (!loc || !table.has(loc.route) || loc.route === table.entry) return [entry]
+  return table.isTab(loc.route) ? [loc] : [entry, loc]
+}
+
+/** The app's base path without its trailing "/" ("" at the root). */
+export const appBase = (): string => (import.meta.env.BASE_URL || '/').replace(/\/$/, '')

@@ -3,7 +3,8 @@
 import { shallowReactive, shallowRef } from 'vue'
 import { PageStack, type PageRecord, type RouteTable, type StackChange, type HistoryStep } from './stack'
 import { PageContext } from './page'
-import { formatLocation, parseQuery, resolveTarget, type Location, type ParamInput } from './route'
+import { launchFromAddress, locationFromAddress } from './address'
+import { appBase, formatLocation, launchLocations, resolveTarget, type Location, type ParamInput } from './route'
 import { debugLog } from '../log'
 
 export interface NavigatorConfig extends RouteTable {
@@ -23,7 +24,7 @@ const contexts = new Map<number, PageContext>()
 export const live = shallowReactive({ pages: [] as PageRecord[], topId: 0, stackIds: [] as number[] })
 export const lastChange = shallowRef<StackChange | null>(null)
 
-const base = (): string => (import.meta.env.BASE_URL || '/').replace(/\/$/, '')
+const base = appBase
 let historyIndex = 0
 let historyChain: Promise<void> = Promise.resolve()
 let expectedPops = 0
@@ -129,10 +130,6 @@ function onBrowserPop(event: PopStateEvent): void {
   }
 }
 
-function locationFromAddress(): Location {
-  const path = window.location.pathname.slice(base().length).replace(/^\/+/, '')
-  return { route: path, params: parseQuery(window.location.search) }
-}
 
 // ---- operations ------------------------------------------------------------------------
 
@@ -145,13 +142,8 @@ export function installNavigator(cfg: NavigatorConfig, opts: { browser: boolean 
   expectedPops = 0
   historyChain = Promise.resolve()
   boundToBrowser = opts.browser
-  const entry: Location = { route: cfg.entry, params: {} }
-  let locs: Location[] = [entry]
-  if (opts.browser) {
-    const loc = locationFromAddress()
-    if (cfg.has(loc.route) && loc.route !== cfg.entry) locs = cfg.isTab(loc.route) ? [loc] : [entry, loc]
-    window.addEventListener('popstate', onBrowserPop)
-  }
+  const locs = opts.browser ? launchFromAddress(cfg) : launchLocations(cfg, null)
+  if (opts.browser) window.addEventListener('popstate', onBrowserPop)
   const change = stack.launch(locs)
   apply(change, false)
   if (opts.browser && change) {

@@ -72,9 +72,10 @@ beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'vez-budgets-'))
   await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } })
   manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest
-  const entry = Object.values(manifest).find((c) => c.isEntry)
-  if (!entry) throw new Error('the build has no entry chunk')
-  initial = closure(entry, new Set())
+  // The document loads every entry: the app's script and its boot script.
+  const entries = Object.values(manifest).filter((c) => c.isEntry)
+  if (!entries.length) throw new Error('the build has no entry chunk')
+  initial = new Set(entries.flatMap((e) => [...closure(e, new Set())]))
 }, 120_000)
 
 afterAll(() => {

@@ -1,0 +1,55 @@
+// The first screen's requests leave with the document, before the app's script has arrived,
+// and the pages take over their answers: every request goes out once.
+import { afterAll, describe, expect, it } from 'vitest'
+import { baseUrl, startBrowser, stopBrowser } from './support'
+
+afterAll(stopBrowser)
+
+const SERVICE = /^\/(api|care|yiyang)\//
+
+const cases: [string, string, string[], string][] = [
+  [
+    'the Home tab',
+    '/',
+    ['/article/hot', '/config/menu', '/ad/index', '/config/weather', '/live-evaluation-template-class/class', '/increament/index'],
+    '.vez-advertisement__img',
+  ],
+  ['a store page', '/pagesIndexfuye/branchOffice/branchOffice?store_id=11&cate=company_provide', ['/store/info'], '.store-head__title'],
+  ['an article', '/pagesIndexfuye/consultPaginate/consultPaginate?consultId=4', ['/article/info'], '.article__title'],
+]
+
+describe('requests started with the document', () => {
+  it.each(cases)('should send the first screen of %s before the app script has arrived, each once', async (_name, path, first, shown) => {
+    const browser = await startBrowser()
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' })
+    const page = await context.newPage()
+    // A slow line, so that the app's script takes long enough to arrive to tell the order.
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 100_000 })
+
+    const sent: { key: string; path: string; at: number }[] = []
+    let appScriptDone = Infinity
+    page.on('request', (req) => {
+      const url = new URL(req.url())
+      if (SERVICE.test(url.pathname)) sent.push({ key: `${req.method()} ${url.pathname}${url.search} ${req.postData() ?? ''}`, path: url.pathname, at: Date.now() })
+    })
+    page.on('requestfinished', (req) => {
+      if (/\/_app\/index-[^/]+\.js$/.test(new URL(req.url()).pathname)) appScriptDone = Math.min(appScriptDone, Date.now())
+    })
+
+    await page.goto(baseUrl() + path)
+    await page.locator(shown).first().waitFor({ timeout: 30_000 })
+    // Time for a late duplicate to show; pictures keep a slow line busy, so no network idle.
+    await page.waitForTimeout(2000)
+
+    const keys = sent.map((s) => s.key)
+    expect(keys.filter((k, i) => keys.indexOf(k) !== i)).toEqual([])
+    for (const suffix of first) {
+      const req = sent.find((s) => s.path.endsWith(suffix))
+      expect(req, `${suffix} was sent`).toBeDefined()
+      expect(req!.at, `${suffix} left before the app script arrived`).toBeLessThan(appScriptDone)
+    }
+    await context.close()
+  })
+})

@@ -1,0 +1,41 @@
+// The requests started with the document are exactly ones the pages send when they open, so that
+// the transport can hand each page its early answer; a drift here would send everything twice.
+import { afterEach, describe, expect, it } from 'vitest'
+import { setStorageSync } from '@/platform/storage'
+import { setTransport, type HttpRequest } from '@/platform/http'
+import { mountApp, scriptTransport, settle } from '@/test/harness'
+import { FIRST_SCREEN_ROUTES, firstRequests } from './firstRequests'
+
+afterEach(() => setTransport(null))
+
+const same = (a: HttpRequest) => (b: HttpRequest) => JSON.stringify([a.method, a.url, a.headers, a.data ?? {}]) === JSON.stringify([b.method, b.url, b.headers, b.data ?? {}])
+
+const PARAMS: Record<string, Record<string, string>[]> = {
+  'pages/index/index': [{}],
+  'pagesIndexfuye/branchOffice/branchOffice': [{ store_id: '11', cate: 'company_provide' }, { cate: 'family_provide' }, {}],
+  'pagesIndexfuye/consultPaginate/consultPaginate': [{ consultId: '4' }],
+}
+
+describe('first-screen requests', () => {
+  it('should know parameters for every route it starts requests for', () => {
+    expect(Object.keys(PARAMS).sort()).toEqual([...FIRST_SCREEN_ROUTES].sort())
+  })
+
+  const rows = Object.entries(PARAMS).flatMap(([route, list]) => list.flatMap((params) => [true, false].map((signedIn) => [route, params, signedIn] as const)))
+  it.each(rows)('should match what %s sends on opening with %o (signed in: %s)', async (route, params, signedIn) => {
+    const script = scriptTransport()
+    const isHome = route === 'pages/index/index'
+    await mountApp(isHome ? undefined : route, params, { before: () => signedIn && setStorageSync('token', 'tok-1') })
+    await settle(10)
+    const early = firstRequests(route, params)
+    expect(early.length).toBeGreaterThan(0)
+    for (const req of early) {
+      expect(script.requests.filter(same(req)), `${req.method} ${req.url}`).toHaveLength(1)
+      expect(req.headers['x-api-key']).toBe(signedIn ? 'tok-1' : '')
+    }
+  })
+
+  it('should start nothing for a page without a first screen of its own', () => {
+    expect(firstRequests('pagesWodefuye/address/address', {})).toEqual([])
+  })
+})

@@ -1,0 +1,58 @@
+// The requests that decide the first screen of a page a member may open by its address. The
+// document's boot script sends them before the app's script has arrived; the pages send the
+// same requests when they load and take over the answers (the transport matches them).
+import { CATALOGUE, operationCall, type OperationName } from '@/api/operations'
+import { buildRequest, type Fields } from '@/api/request'
+import type { HttpRequest } from '@/platform/http'
+import type { PageParams } from '@/platform/navigation/route'
+
+type Call = readonly [OperationName, Fields?]
+
+interface FirstScreen {
+  calls: (params: PageParams) => readonly Call[]
+  /** The page's own module, fetched beside the app's script (the entry page ships with it). */
+  module?: () => Promise<unknown>
+}
+
+const FIRST_SCREENS: Readonly<Record<string, FirstScreen>> = {
+  // Weather, menu, banner, ticker and evaluations fill the first screen; the activities ask on show.
+  'pages/index/index': {
+    calls: () => [
+      ['getHots', { limit: 1 }],
+      ['getNavigationMenu'],
+      ['getadvertisement', { cate: 'index_sim' }],
+      ['getweather'],
+      ['JgEvaluation'],
+      ['getIncreamentList', { store_id: 10, is_admin_top: 11 }],
+    ],
+  },
+  'pagesIndexfuye/branchOffice/branchOffice': {
+    calls: ({ store_id, cate }) => [['getFunctionPage', store_id ? { store_id } : cate ? { cate } : {}]],
+    module: () => import('@/pagesIndexfuye/branchOffice/branchOffice.vue'),
+  },
+  'pagesIndexfuye/consultPaginate/consultPaginate': {
+    calls: ({ consultId }) => [['getInsideInformationPage', { id: consultId ?? '' }]],
+    module: () => import('@/pagesIndexfuye/consultPaginate/consultPaginate.vue'),
+  },
+}
+
+const byName = new Map(CATALOGUE.map((op) => [op.name as string, op]))
+
+/** The HTTP requests a page sends first for these parameters, as the client would send them. */
+export function firstRequests(route: string, params: PageParams): HttpRequest[] {
+  const screen = FIRST_SCREENS[route]
+  if (!screen) return []
+  return screen.calls(params).flatMap(([name, fields]) => {
+    const op = byName.get(name)
+    if (!op) return []
+    const call = operationCall(op, fields)
+    return [buildRequest(call.method, call.target, call.fields, call.headers)]
+  })
+}
+
+/** The loader of a page module worth fetching with the document, if any. */
+export function firstModule(route: string): (() => Promise<unknown>) | undefined {
+  return FIRST_SCREENS[route]?.module
+}
+
+export const FIRST_SCREEN_ROUTES = Object.keys(FIRST_SCREENS)
