@@ -4,6 +4,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { bootScript } from './build/bootScript'
+import { preconnect } from './build/preconnect'
+import { serviceWorker } from './build/serviceWorker'
 
 // Layout units: pages measure in "rpx", 750 to the phone column's width. One step turns them
 // into a calc() on the --u custom property that the shell sets.
@@ -31,6 +33,8 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }) as Plugin,
     bootScript('src/boot.ts'),
+    preconnect(),
+    serviceWorker(),
   ],
   // The app and the control kit use the Composition API only.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

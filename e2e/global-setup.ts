@@ -11,6 +11,7 @@ declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string
     serverLog: string
+    distDir: string
   }
 }
 
@@ -50,7 +51,12 @@ export async function setup(project: TestProject): Promise<void> {
   dataDir = mkdtempSync(join(tmpdir(), 'vez-e2e-'))
   // Each run builds its own copy of the app, so runs side by side never share a half-written build.
   const distDir = join(dataDir, 'dist')
-  const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', distDir, '--emptyOutDir'], { stdio: 'pipe', encoding: 'utf8' })
+  const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', distDir, '--emptyOutDir'], {
+    stdio: 'pipe',
+    encoding: 'utf8',
+    // The test runner's NODE_ENV would give a development build: journeys check what members get.
+    env: { ...process.env, NODE_ENV: 'production' },
+  })
   if (built.status !== 0) throw new Error(`vite build failed:\n${built.stdout}\n${built.stderr}`)
   const serverLog = join(dataDir, 'server.log')
   const out = openSync(serverLog, 'a')
@@ -62,6 +68,7 @@ export async function setup(project: TestProject): Promise<void> {
   await waitUntilUp(`${baseUrl}/pages/index/index`, child, serverLog, 230_000)
   project.provide('baseUrl', baseUrl)
   project.provide('serverLog', serverLog)
+  project.provide('distDir', distDir)
 }
 
 export async function teardown(): Promise<void> {

@@ -7,8 +7,9 @@ import { NAVIGATOR_CONFIG } from '@/app/registry'
 import { firstModule, firstRequests } from '@/app/firstRequests'
 
 try {
-  for (const loc of launchFromAddress(NAVIGATOR_CONFIG)) {
-    sendEarly(firstRequests(loc.route, loc.params))
+  const locs = launchFromAddress(NAVIGATOR_CONFIG)
+  for (const loc of locs) {
+    sendEarly(firstRequests(loc.route, loc.params, loc === locs[locs.length - 1]))
     // A failed fetch here only means the page fetches its module itself.
     void firstModule(loc.route)?.().catch(() => undefined)
   }

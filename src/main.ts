@@ -5,6 +5,7 @@ import App from './App.vue'
 import { installNavigator } from '@/platform/navigation'
 import { debugLog } from '@/platform/log'
 import { preloadFeedback } from '@/platform/feedback'
+import { registerServiceWorker } from '@/platform/serviceWorker'
 import { NAVIGATOR_CONFIG } from './app/registry'
 
 // The app's lifecycle handlers only write to the debug log.
@@ -17,6 +18,7 @@ app.mount('#app')
 
 debugLog('App Show')
 preloadFeedback()
+registerServiceWorker()
 document.addEventListener('visibilitychange', () => {
   debugLog(document.visibilityState === 'hidden' ? 'App Hide' : 'App Show')
 })

@@ -56,10 +56,9 @@ const webRoutes: FastifyPluginAsync<WebOptions> = async (app, opts) => {
       decorateReply: false,
       index: false,
       setHeaders: (res, path) => {
-        res.header(
-          'cache-control',
-          path.endsWith('index.html') ? 'no-cache' : isHashed(path) ? LONG : 'public, max-age=3600',
-        )
+        // The service worker script is checked on every visit, so a deploy reaches it at once.
+        const revalidate = path.endsWith('index.html') || path.endsWith(`${sep}sw.js`)
+        res.header('cache-control', revalidate ? 'no-cache' : isHashed(path) ? LONG : 'public, max-age=3600')
       },
     })
   }

@@ -89,6 +89,10 @@ describe('built app and asset host', () => {
     const js = await t.app.inject({ url: '/_app/index-abc123.js' })
     expect(js.statusCode).toBe(200)
     expect(js.headers['cache-control']).toContain('immutable')
+    // The service worker's script is checked at every visit: a deploy reaches it at once.
+    const sw = await t.app.inject({ url: '/sw.js' })
+    expect(sw.statusCode).toBe(200)
+    expect(sw.headers['cache-control']).toBe('no-cache')
     const png = await t.app.inject({ url: '/assets/weapp/demo/ad1.png' })
     expect(png.statusCode).toBe(200)
     expect(png.body).toBe('png')

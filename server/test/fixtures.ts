@@ -11,6 +11,7 @@ export function webFixture(indexHtml = '<!doctype html><div id="app"></div>'): {
   mkdirSync(join(assets, 'weapp', 'demo'), { recursive: true })
   writeFileSync(join(dist, 'index.html'), indexHtml)
   writeFileSync(join(dist, '_app', 'index-abc123.js'), 'console.log(1)')
+  writeFileSync(join(dist, 'sw.js'), 'self.skipWaiting()')
   writeFileSync(join(assets, 'weapp', 'demo', 'ad1.png'), 'png')
   return { dist, assets }
 }

@@ -9,7 +9,10 @@ import type { PageParams } from '@/platform/navigation/route'
 type Call = readonly [OperationName, Fields?]
 
 interface FirstScreen {
+  /** Sent when the page loads, shown or beneath the page opened. */
   calls: (params: PageParams) => readonly Call[]
+  /** Sent when the page shows: only when it is the page opened. */
+  shown?: readonly Call[]
   /** The page's own module, fetched beside the app's script (the entry page ships with it). */
   module?: () => Promise<unknown>
 }
@@ -17,14 +20,8 @@ interface FirstScreen {
 const FIRST_SCREENS: Readonly<Record<string, FirstScreen>> = {
   // Weather, menu, banner, ticker and evaluations fill the first screen; the activities ask on show.
   'pages/index/index': {
-    calls: () => [
-      ['getHots', { limit: 1 }],
-      ['getNavigationMenu'],
-      ['getadvertisement', { cate: 'index_sim' }],
-      ['getweather'],
-      ['JgEvaluation'],
-      ['getIncreamentList', { store_id: 10, is_admin_top: 11 }],
-    ],
+    calls: () => [['getHots', { limit: 1 }], ['getNavigationMenu'], ['getadvertisement', { cate: 'index_sim' }], ['getweather'], ['JgEvaluation']],
+    shown: [['getIncreamentList', { store_id: 10, is_admin_top: 11 }]],
   },
   'pagesIndexfuye/branchOffice/branchOffice': {
     calls: ({ store_id, cate }) => [['getFunctionPage', store_id ? { store_id } : cate ? { cate } : {}]],
@@ -38,11 +35,14 @@ const FIRST_SCREENS: Readonly<Record<string, FirstScreen>> = {
 
 const byName = new Map(CATALOGUE.map((op) => [op.name as string, op]))
 
-/** The HTTP requests a page sends first for these parameters, as the client would send them. */
-export function firstRequests(route: string, params: PageParams): HttpRequest[] {
+/**
+ * The HTTP requests a page sends first for these parameters, as the client would send them;
+ * `shown` when it is the page on top, not one beneath it.
+ */
+export function firstRequests(route: string, params: PageParams, shown = true): HttpRequest[] {
   const screen = FIRST_SCREENS[route]
   if (!screen) return []
-  return screen.calls(params).flatMap(([name, fields]) => {
+  return [...screen.calls(params), ...(shown ? (screen.shown ?? []) : [])].flatMap(([name, fields]) => {
     const op = byName.get(name)
     if (!op) return []
     const call = operationCall(op, fields)

@@ -69,7 +69,10 @@ export function sendEarly(reqs: readonly HttpRequest[]): void {
     res.catch(() => undefined).finally(() => clearTimeout(timer))
     early.set(key, res)
     setTimeout(() => {
-      if (early.get(key) === res) early.delete(key)
+      if (early.get(key) !== res) return
+      early.delete(key)
+      // Nobody will read it: let the browser finish the request instead of holding it open.
+      void res.then((r) => r.body?.cancel(), () => undefined)
     }, EARLY_TTL)
   }
 }
