@@ -70,7 +70,14 @@ let initial = new Set<string>()
 
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'vez-budgets-'))
-  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } })
+  // Measured as members get it: the test runner's NODE_ENV would give a development build.
+  const nodeEnv = process.env.NODE_ENV
+  process.env.NODE_ENV = 'production'
+  try {
+    await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } })
+  } finally {
+    process.env.NODE_ENV = nodeEnv
+  }
   manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest
   // The document loads every entry: the app's script and its boot script.
   const entries = Object.values(manifest).filter((c) => c.isEntry)
