@@ -1,5 +1,5 @@
 // SEED=large: thousands of rows on top of the demo, for benchmarks of long lists. Each bulk
-// seeder fills one table; a table that lands later (videos, orders) adds its seeder to BULK.
+// seeder fills one table; a table that lands later (orders, say) adds its seeder to BULK.
 import type { Db } from './index'
 import { ARTICLES, COMMENT_TEXTS, img, NOTES, REPLY_TEXTS, STORE_NAME, TAG_PARAGRAPHS } from './seed-content'
 import { rng } from './seed'
@@ -91,7 +91,46 @@ const notes: BulkSeeder = {
   },
 }
 
-export const BULK: BulkSeeder[] = [articles, notes]
+// Titles of the demo's own videos, numbered by episode; most are the group's, since the video
+// centre's waterfall lists the group's only.
+const VIDEO_SERIES = ['八段锦晨练', '居家安全', '营养厨房', '康复训练', '手指操', '用药安全', '睡眠课堂', '太极拳入门']
+
+const videos: BulkSeeder = {
+  table: 'videos',
+  count: 2000,
+  run(db, count, now, rand) {
+    const insert = db.prepare(
+      `INSERT INTO videos (store_id, title, store, cover, video, content, long, view_num, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    const clip = img('demo/clip.webm')
+    for (let i = 0; i < count; i++) {
+      // One in five belongs to a store, so the group keeps 1 600: 160 pages of the waterfall.
+      const storeId = i % 5 === 4 ? (i % 2 ? 11 : 10) : -1
+      const series = VIDEO_SERIES[i % VIDEO_SERIES.length]
+      const episode = Math.floor(i / VIDEO_SERIES.length) + 1
+      // Titles of one and of two lines, so that the two columns of the waterfall differ.
+      const title = i % 3 ? `${series}第${episode}集` : `${series}第${episode}集：跟着老师一步一步慢慢学`
+      const cover = i % 2 ? img(`demo/note${(i % 12) + 1}.png`) : img(`demo/article${(i % 12) + 1}.png`)
+      const content = `<p>${series}系列第${episode}集。</p><p>视频由${STORE_NAME[storeId]}拍摄制作，欢迎转发给家人朋友。</p>`
+      insert.run(
+        storeId,
+        title,
+        STORE_NAME[storeId],
+        cover,
+        clip,
+        content,
+        60 + Math.floor(rand() * 1800),
+        Math.floor(rand() * 3000),
+        // Older than the demo's own videos, about one a day going back.
+        now - 30 * DAY - i * DAY - Math.floor(rand() * 20) * 3600,
+      )
+    }
+    return { videos: count }
+  },
+}
+
+export const BULK: BulkSeeder[] = [articles, notes, videos]
 
 const tableExists = (db: Db, name: string): boolean =>
   db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined

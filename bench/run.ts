@@ -1,0 +1,196 @@
+// `npm run bench`: builds the app and a bare Vue + Vant page, serves both with the project's own
+// server, and measures them side by side in one run (Lighthouse, push-to-render, long lists),
+// so that the machine's noise falls on both. Figures are printed and written to
+// bench/results/latest.json; none is asserted.
+//
+// Settings: BENCH_RUNS (Lighthouse runs a page, default 3), BENCH_PUSH_RUNS (default 5),
+// BENCH_LIST_RUNS (default BENCH_RUNS), BENCH_ONLY (lighthouse,push,lists), BENCH_APP_ROOT
+// (the app's source tree, default this one), BENCH_SERVER_ROOT (the server's, default the app's).
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser } from 'playwright-core'
+import { observeLcp, printLcp, type LcpReport } from './lcp'
+import { printLighthouse, runLighthouse, type LhPage } from './lighthouse'
+import { printLists, runLists, type ListResult, type ListTarget } from './lists'
+import { printPushes, runPushes, type PushResult, type PushTarget } from './navigation'
+import { buildApp, buildBare, cleanUp, serve, stopChildrenOnExit, type Served } from './servers'
+import { chromiumFlags, chromiumPath, errorText, intSetting, progress } from './util'
+
+const benchDir = dirname(fileURLToPath(import.meta.url))
+const repoRoot = resolve(benchDir, '..')
+const SECTIONS = ['lighthouse', 'push', 'lists'] as const
+type Section = (typeof SECTIONS)[number]
+
+interface Settings {
+  runs: number
+  pushRuns: number
+  listRuns: number
+  only: Set<Section>
+  appRoot: string
+  serverRoot: string
+}
+
+function settings(): Settings {
+  const runs = intSetting('BENCH_RUNS', 3)
+  const only = (process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+  for (const s of only) if (!(SECTIONS as readonly string[]).includes(s)) throw new Error(`BENCH_ONLY: "${s}" is none of ${SECTIONS.join(', ')}`)
+  const root = (name: string, fallback: string): string => {
+    const dir = resolve(process.env[name]?.trim() || fallback)
+    if (!existsSync(join(dir, 'package.json'))) throw new Error(`${name}: ${dir} holds no package.json`)
+    return dir
+  }
+  const appRoot = root('BENCH_APP_ROOT', repoRoot)
+  return {
+    runs,
+    pushRuns: intSetting('BENCH_PUSH_RUNS', 5),
+    listRuns: intSetting('BENCH_LIST_RUNS', runs),
+    only: new Set((only.length ? only : SECTIONS) as Section[]),
+    appRoot,
+    serverRoot: root('BENCH_SERVER_ROOT', appRoot),
+  }
+}
+
+function gitState(dir: string): string {
+  try {
+    const head = execFileSync('git', ['-C', dir, 'rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim()
+    const changed = execFileSync('git', ['-C', dir, 'status', '--porcelain'], { encoding: 'utf8' }).split('\n').filter(Boolean).length
+    return changed ? `${head} + ${changed} uncommitted path(s)` : head
+  } catch {
+    return 'not a git tree'
+  }
+}
+
+async function getJson(url: string): Promise<unknown> {
+  const res = await fetch(url, { signal: AbortSignal.timeout(10_000) })
+  if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`)
+  return res.json()
+}
+
+/** A store and an article that the demo seed has, as the running services list them. */
+async function seedIds(url: string): Promise<{ storeId: number; articleId: number }> {
+  const first = (body: unknown, key: string): number => {
+    const data = (body as { data?: unknown }).data
+    const row = Array.isArray(data) ? (data[0] as Record<string, unknown> | undefined) : undefined
+    const id = Number(row?.[key])
+    if (!Number.isInteger(id) || id < 0) throw new Error(`the services listed no ${key}`)
+    return id
+  }
+  const storeId = first(await getJson(`${url}/api/hospital/weapp/store/index`), 'store_id')
+  const articleId = first(await getJson(`${url}/api/hospital/weapp/article/index?store_id=-1`), 'article_id')
+  return { storeId, articleId }
+}
+
+const LISTS: ListTarget[] = [
+  { name: 'health articles', path: '/pagesIndexfuye/health/health', api: 'hospital/weapp/article/index', rows: '.vez-article-row-item', trigger: 'scroll' },
+  { name: 'circle notes', path: '/pagesWodefuye/circle/circle', api: 'hospital/weapp/note/index', rows: '.circle-note', trigger: 'scroll' },
+  { name: 'videos waterfall', path: '/pagesWodefuye/videoCenter/videoCenter', api: 'hospital/weapp/video/group', rows: '.video-card__item', trigger: 'tap' },
+]
+
+async function section<T>(name: string, fn: () => Promise<T>): Promise<T | { error: string }> {
+  try {
+    return await fn()
+  } catch (err) {
+    console.log(`\n== ${name} failed: ${errorText(err)}`)
+    return { error: errorText(err) }
+  }
+}
+
+async function main(): Promise<number> {
+  const s = settings()
+  stopChildrenOnExit()
+  // The app's config is the other team's; its loader's advice is for them, not for this run.
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true'
+  const started = Date.now()
+  let app: Served, bare: Served, large: Served | null
+  let ids: { storeId: number; articleId: number }
+  try {
+    const [appDist, bareBuild] = await Promise.all([buildApp(s.appRoot), buildBare(s.appRoot, join(benchDir, 'bare'))])
+    ;[app, bare, large] = await Promise.all([
+      serve('app', s.serverRoot, appDist, 'demo'),
+      serve('bare', s.serverRoot, bareBuild.out, 'demo'),
+      s.only.has('lists') ? serve('large', s.serverRoot, appDist, 'large') : Promise.resolve(null),
+    ])
+    ids = await seedIds(app.url)
+  } catch (err) {
+    console.error(`The bench could not start: ${errorText(err)}`)
+    await cleanUp()
+    return 1
+  }
+
+  const store = `/pagesIndexfuye/branchOffice/branchOffice?store_id=${ids.storeId}`
+  const article = `/pagesIndexfuye/consultPaginate/consultPaginate?consultId=${ids.articleId}`
+  // Debian's wrapper script complains on stderr about its own checks; the version is on stdout.
+  const chromiumVersion = execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()
+  console.log(`檀溪vez bench — app ${gitState(s.appRoot)} (${s.appRoot}), server ${s.serverRoot}`)
+  console.log(`${chromiumVersion}, Node ${process.version}; store ${ids.storeId}, article ${ids.articleId}`)
+
+  const out: Record<string, unknown> = {
+    at: new Date().toISOString(),
+    app: { root: s.appRoot, git: gitState(s.appRoot) },
+    server: s.serverRoot,
+    chromium: chromiumVersion,
+    node: process.version,
+    settings: { runs: s.runs, pushRuns: s.pushRuns, listRuns: s.listRuns, only: [...s.only] },
+    ids,
+  }
+
+  const browser: Browser | null = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumFlags() }).catch((err: unknown) => {
+    console.log(`\n== Chromium for Playwright failed to start: ${errorText(err)}`)
+    return null
+  })
+  if (s.only.has('lighthouse')) {
+    const targets = [
+      { name: 'Home /', path: '/' },
+      { name: 'store page', path: store },
+      { name: 'article', path: article },
+    ]
+    const lh = await section('Lighthouse', () => runLighthouse(app.url, bare.url, targets, s.runs))
+    out.lighthouse = lh
+    if (Array.isArray(lh)) printLighthouse(lh as LhPage[], s.runs)
+    if (browser) {
+      const lcpRuns = Math.min(s.runs, 3)
+      const lcpTargets = [...targets.map((t) => ({ name: t.name, url: app.url + t.path })), { name: 'bare page', url: bare.url + '/' }]
+      const lcp = await section('LCP element', () => observeLcp(browser, lcpTargets, lcpRuns))
+      out.lcpObserved = lcp
+      if (Array.isArray(lcp)) printLcp(lcp as LcpReport[], lcpRuns)
+    }
+  }
+  if (browser && s.only.has('push')) {
+    const targets: PushTarget[] = [
+      { name: 'about us', path: '/pagesWodefuye/guanyvwomen/guanyvwomen' },
+      { name: 'health articles', path: '/pagesIndexfuye/health/health' },
+      { name: 'store page', path: store },
+      { name: 'article', path: article },
+      { name: 'circle', path: '/pagesWodefuye/circle/circle' },
+      { name: 'video centre', path: '/pagesWodefuye/videoCenter/videoCenter' },
+    ]
+    const pushes = await section('Push-to-render', () => runPushes(browser, app.url, targets, s.pushRuns))
+    out.push = pushes
+    if (Array.isArray(pushes)) printPushes(pushes as PushResult[], s.pushRuns)
+  }
+  if (browser && large && s.only.has('lists')) {
+    const lists = await section('Lists', () => runLists(browser, large.url, LISTS, s.listRuns))
+    out.lists = lists
+    if (Array.isArray(lists)) printLists(lists as ListResult[], s.listRuns)
+  }
+  await browser?.close().catch(() => undefined)
+
+  out.seconds = Math.round((Date.now() - started) / 1000)
+  const dir = join(benchDir, 'results')
+  mkdirSync(dir, { recursive: true })
+  writeFileSync(join(dir, 'latest.json'), JSON.stringify(out, null, 2) + '\n')
+  console.log(`\nFull figures in bench/results/latest.json; the run took ${out.seconds} s.`)
+  progress('stopping the servers')
+  await cleanUp()
+  return 0
+}
+
+try {
+  process.exitCode = await main()
+} catch (err) {
+  console.error(`The bench stopped: ${errorText(err)}`)
+  await cleanUp()
+  process.exitCode = 1
+}
