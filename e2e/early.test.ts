@@ -7,19 +7,21 @@ afterAll(stopBrowser)
 
 const SERVICE = /^\/(api|care|yiyang)\//
 
-const cases: [string, string, string[], string][] = [
+// [name, address, first requests by path, what shows the first screen, its first picture]
+const cases: [string, string, string[], string, string | null][] = [
   [
     'the Home tab',
     '/',
     ['/article/hot', '/config/menu', '/ad/index', '/config/weather', '/live-evaluation-template-class/class', '/increament/index'],
     '.vez-advertisement__img',
+    '.vez-advertisement__img',
   ],
-  ['a store page', '/pagesIndexfuye/branchOffice/branchOffice?store_id=11&cate=company_provide', ['/store/info'], '.store-head__title'],
-  ['an article', '/pagesIndexfuye/consultPaginate/consultPaginate?consultId=4', ['/article/info'], '.article__title'],
+  ['a store page', '/pagesIndexfuye/branchOffice/branchOffice?store_id=11&cate=company_provide', ['/store/info'], '.store-head__title', null],
+  ['an article', '/pagesIndexfuye/consultPaginate/consultPaginate?consultId=4', ['/article/info'], '.article__title', null],
 ]
 
 describe('requests started with the document', () => {
-  it.each(cases)('should send the first screen of %s before the app script has arrived, each once', async (_name, path, first, shown) => {
+  it.each(cases)('should send the first screen of %s before the app script has arrived, each once', async (_name, path, first, shown, picture) => {
     const browser = await startBrowser()
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' })
     const page = await context.newPage()
@@ -29,15 +31,26 @@ describe('requests started with the document', () => {
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 100_000 })
 
     const sent: { key: string; path: string; at: number }[] = []
+    const pictures = new Map<string, number>()
     let appScriptDone = Infinity
     page.on('request', (req) => {
       const url = new URL(req.url())
+      if (req.resourceType() === 'image' && !pictures.has(req.url())) pictures.set(req.url(), Date.now())
       if (SERVICE.test(url.pathname)) sent.push({ key: `${req.method()} ${url.pathname}${url.search} ${req.postData() ?? ''}`, path: url.pathname, at: Date.now() })
     })
     page.on('requestfinished', (req) => {
       if (/\/_app\/index-[^/]+\.js$/.test(new URL(req.url()).pathname)) appScriptDone = Math.min(appScriptDone, Date.now())
     })
 
+    if (picture) {
+      await page.addInitScript((selector) => {
+        new MutationObserver((_m, observer) => {
+          if (!document.querySelector(selector)) return
+          ;(window as unknown as { __shownAt: number }).__shownAt = Date.now()
+          observer.disconnect()
+        }).observe(document, { childList: true, subtree: true })
+      }, picture)
+    }
     await page.goto(baseUrl() + path)
     await page.locator(shown).first().waitFor({ timeout: 30_000 })
     // Time for a late duplicate to show; pictures keep a slow line busy, so no network idle.
@@ -49,6 +62,11 @@ describe('requests started with the document', () => {
       const req = sent.find((s) => s.path.endsWith(suffix))
       expect(req, `${suffix} was sent`).toBeDefined()
       expect(req!.at, `${suffix} left before the app script arrived`).toBeLessThan(appScriptDone)
+    }
+    if (picture) {
+      // The picture is asked for as soon as its address is known, before the page shows it.
+      const [src, shownAt] = await page.locator(picture).first().evaluate((img) => [(img as HTMLImageElement).currentSrc, (window as unknown as { __shownAt: number }).__shownAt] as const)
+      expect(pictures.get(src), 'the first picture left before its <img> was in the page').toBeLessThan(shownAt)
     }
     await context.close()
   })

@@ -1,15 +1,20 @@
 // Runs with the document, before the app's script: starts the requests of the first screen of
-// each page the launch opens, and the module of a page opened by its address, so that neither
-// waits for the app to arrive first.
-import { sendEarly } from '@/platform/http'
+// each page the launch opens, the module of a page opened by its address and the first
+// screen's largest picture, so that none of them waits for the app to arrive first.
+import { peekData, sendEarly } from '@/platform/http'
+import { preloadPicture } from '@/platform/preload'
 import { launchFromAddress } from '@/platform/navigation/address'
 import { NAVIGATOR_CONFIG } from '@/app/registry'
-import { firstModule, firstRequests } from '@/app/firstRequests'
+import { firstModule, firstPicture, firstRequests } from '@/app/firstRequests'
 
 try {
   const locs = launchFromAddress(NAVIGATOR_CONFIG)
   for (const loc of locs) {
-    sendEarly(firstRequests(loc.route, loc.params, loc === locs[locs.length - 1]))
+    const shown = loc === locs[locs.length - 1]
+    const answers = sendEarly(firstRequests(loc.route, loc.params, shown))
+    const picture = shown ? firstPicture(loc.route) : undefined
+    const carrier = picture && answers[picture.from]
+    if (picture && carrier) void peekData(carrier).then((data) => preloadPicture(picture.pick(data)))
     // A failed fetch here only means the page fetches its module itself.
     void firstModule(loc.route)?.().catch(() => undefined)
   }

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { setTransport, type HttpRequest } from '@/platform/http'
 import { mountApp, scriptTransport, settle } from '@/test/harness'
-import { FIRST_SCREEN_ROUTES, firstRequests } from './firstRequests'
+import { FIRST_SCREEN_ROUTES, firstPicture, firstRequests } from './firstRequests'
 
 afterEach(() => setTransport(null))
 
@@ -40,6 +40,13 @@ describe('first-screen requests', () => {
     const shown = firstRequests('pages/index/index', {}).map((r) => r.url)
     const beneath = firstRequests('pages/index/index', {}, false).map((r) => r.url)
     expect(shown.filter((u) => !beneath.includes(u))).toEqual([expect.stringMatching(/increament\/index$/)])
+  })
+
+  it('should read the banner picture from the advertisement answer as the block shows it', () => {
+    const picture = firstPicture('pages/index/index')!
+    expect(firstRequests('pages/index/index', {})[picture.from]).toMatchObject({ url: expect.stringMatching(/\/ad\/index$/), data: { cate: 'index_sim' } })
+    expect(picture.pick([{ image: '' }, { image: 'http://h/a.png' }, { image: 'http://h/b.png' }])).toBe('http://h/a.png')
+    for (const data of [null, {}, [], [{ image: '' }], 'x']) expect(picture.pick(data)).toBeUndefined()
   })
 
   it('should start nothing for a page without a first screen of its own', () => {

@@ -5,6 +5,8 @@ import { CATALOGUE, operationCall, type OperationName } from '@/api/operations'
 import { buildRequest, type Fields } from '@/api/request'
 import type { HttpRequest } from '@/platform/http'
 import type { PageParams } from '@/platform/navigation/route'
+import { list } from '@/api/decode'
+import { decodeAdvertisement } from '@/api/records/content'
 
 type Call = readonly [OperationName, Fields?]
 
@@ -15,6 +17,8 @@ interface FirstScreen {
   shown?: readonly Call[]
   /** The page's own module, fetched beside the app's script (the entry page ships with it). */
   module?: () => Promise<unknown>
+  /** The first screen's largest picture, read from the answer of the call at `from`. */
+  picture?: { from: number; pick: (data: unknown) => string | undefined }
 }
 
 const FIRST_SCREENS: Readonly<Record<string, FirstScreen>> = {
@@ -22,6 +26,8 @@ const FIRST_SCREENS: Readonly<Record<string, FirstScreen>> = {
   'pages/index/index': {
     calls: () => [['getHots', { limit: 1 }], ['getNavigationMenu'], ['getadvertisement', { cate: 'index_sim' }], ['getweather'], ['JgEvaluation']],
     shown: [['getIncreamentList', { store_id: 10, is_admin_top: 11 }]],
+    // The banner: its first picture, as the advertisement block shows it.
+    picture: { from: 2, pick: (data) => (Array.isArray(data) ? list(decodeAdvertisement)(data).find((ad) => ad.image !== '')?.image : undefined) },
   },
   'pagesIndexfuye/branchOffice/branchOffice': {
     calls: ({ store_id, cate }) => [['getFunctionPage', store_id ? { store_id } : cate ? { cate } : {}]],
@@ -48,6 +54,11 @@ export function firstRequests(route: string, params: PageParams, shown = true): 
     const call = operationCall(op, fields)
     return [buildRequest(call.method, call.target, call.fields, call.headers)]
   })
+}
+
+/** Which early request carries the first screen's largest picture, and how to read it. */
+export function firstPicture(route: string): FirstScreen['picture'] {
+  return FIRST_SCREENS[route]?.picture
 }
 
 /** The loader of a page module worth fetching with the document, if any. */

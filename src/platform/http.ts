@@ -58,10 +58,11 @@ const keyOf = (req: HttpRequest): string => {
 }
 
 /** Starts requests ahead of the page that will send them; each is answered once. */
-export function sendEarly(reqs: readonly HttpRequest[]): void {
-  for (const req of reqs) {
+export function sendEarly(reqs: readonly HttpRequest[]): Promise<Response>[] {
+  return reqs.map((req) => {
     const key = keyOf(req)
-    if (early.has(key)) continue
+    const known = early.get(key)
+    if (known) return known
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), req.timeout)
     const res = startFetch(req, controller.signal)
@@ -74,6 +75,17 @@ export function sendEarly(reqs: readonly HttpRequest[]): void {
       // Nobody will read it: let the browser finish the request instead of holding it open.
       void res.then((r) => r.body?.cancel(), () => undefined)
     }, EARLY_TTL)
+    return res
+  })
+}
+
+/** The envelope's data of an early answer, read from a copy: the page still reads the answer. */
+export async function peekData(res: Promise<Response>): Promise<unknown> {
+  try {
+    const body: unknown = await (await res).clone().json()
+    return body && typeof body === 'object' && 'data' in body ? body.data : undefined
+  } catch {
+    return undefined
   }
 }
 
