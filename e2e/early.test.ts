@@ -16,52 +16,49 @@ const cases: [string, string, string[], string, string | null][] = [
     '.vez-advertisement__img',
     '.vez-advertisement__img',
   ],
-  ['a store page', '/pagesIndexfuye/branchOffice/branchOffice?store_id=11&cate=company_provide', ['/store/info'], '.store-head__title', null],
-  ['an article', '/pagesIndexfuye/consultPaginate/consultPaginate?consultId=4', ['/article/info'], '.article__title', null],
+  ['a store page', '/pagesIndexfuye/branchOffice/branchOffice?store_id=11&cate=company_provide', ['/store/info'], '.store-head__title', '.branch__ad .vez-advertisement__img'],
+  ['an article', '/pagesIndexfuye/consultPaginate/consultPaginate?consultId=4', ['/article/info'], '.article__title', '.article__body img'],
 ]
 
 describe('requests started with the document', () => {
-  it.each(cases)('should send the first screen of %s before the app script has arrived, each once', async (_name, path, first, shown, picture) => {
+  it.each(cases)('should send the first screen of %s before the app has mounted, each once', async (_name, path, first, shown, picture) => {
     const browser = await startBrowser()
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' })
     const page = await context.newPage()
-    // A slow line, so that the app's script takes long enough to arrive to tell the order.
+    // A slow line, so that the app's scripts take long enough to arrive to tell the order.
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 100_000 })
 
     const sent: { key: string; path: string; at: number }[] = []
     const pictures = new Map<string, number>()
-    let appScriptDone = Infinity
     page.on('request', (req) => {
       const url = new URL(req.url())
       if (req.resourceType() === 'image' && !pictures.has(req.url())) pictures.set(req.url(), Date.now())
       if (SERVICE.test(url.pathname)) sent.push({ key: `${req.method()} ${url.pathname}${url.search} ${req.postData() ?? ''}`, path: url.pathname, at: Date.now() })
     })
-    page.on('requestfinished', (req) => {
-      if (/\/_app\/index-[^/]+\.js$/.test(new URL(req.url()).pathname)) appScriptDone = Math.min(appScriptDone, Date.now())
-    })
 
-    if (picture) {
-      await page.addInitScript((selector) => {
-        new MutationObserver((_m, observer) => {
-          if (!document.querySelector(selector)) return
-          ;(window as unknown as { __shownAt: number }).__shownAt = Date.now()
-          observer.disconnect()
-        }).observe(document, { childList: true, subtree: true })
-      }, picture)
-    }
+    // When the app mounts (its splash goes) and when the page shows the first picture.
+    await page.addInitScript((selector) => {
+      const marks = window as unknown as { __mountedAt?: number; __shownAt?: number }
+      new MutationObserver((_m, observer) => {
+        if (marks.__mountedAt === undefined && document.querySelector('#app') && !document.querySelector('.vez-splash')) marks.__mountedAt = Date.now()
+        if (selector && marks.__shownAt === undefined && document.querySelector(selector)) marks.__shownAt = Date.now()
+        if (marks.__mountedAt !== undefined && (!selector || marks.__shownAt !== undefined)) observer.disconnect()
+      }).observe(document, { childList: true, subtree: true })
+    }, picture)
     await page.goto(baseUrl() + path)
     await page.locator(shown).first().waitFor({ timeout: 30_000 })
     // Time for a late duplicate to show; pictures keep a slow line busy, so no network idle.
     await page.waitForTimeout(2000)
 
+    const mountedAt = await page.evaluate(() => (window as unknown as { __mountedAt: number }).__mountedAt)
     const keys = sent.map((s) => s.key)
     expect(keys.filter((k, i) => keys.indexOf(k) !== i)).toEqual([])
     for (const suffix of first) {
       const req = sent.find((s) => s.path.endsWith(suffix))
       expect(req, `${suffix} was sent`).toBeDefined()
-      expect(req!.at, `${suffix} left before the app script arrived`).toBeLessThan(appScriptDone)
+      expect(req!.at, `${suffix} left before the app mounted`).toBeLessThan(mountedAt)
     }
     if (picture) {
       // The picture is asked for as soon as its address is known, before the page shows it.

@@ -123,7 +123,8 @@ function seed(db: Db, now: number): void {
     const content = [
       `<p><strong>${desc}</strong></p>`,
       `<p>${paragraphs[i % 3]}</p>`,
-      `<p><img src="${cover}" alt="${title}"></p>`,
+      // Sized as a content editor writes them, so the page keeps their room before they load.
+      `<p><img src="${cover}" alt="${title}" width="300" height="225"></p>`,
       `<h3>专家提醒</h3>`,
       `<p>${paragraphs[(i + 1) % 3]}</p>`,
       `<ul><li>有疑问可咨询家庭医生</li><li>身体不适请及时就医</li></ul>`,

@@ -6,6 +6,14 @@ export type Decoder<T> = (value: unknown) => T
 export type Shape = Record<string, Decoder<unknown>>
 export type Decoded<S extends Shape> = { [K in keyof S]: ReturnType<S[K]> }
 
+/** True when the value has content, despite the name: every caller uses it that way. */
+export function empty(value: unknown): boolean {
+  if (value === undefined || value === null) return false
+  if (Array.isArray(value)) return value.length > 0
+  if (typeof value === 'object') return Object.keys(value).length > 0
+  return Boolean(value)
+}
+
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
 

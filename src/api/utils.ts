@@ -1,13 +1,7 @@
 // Small shared operations of the pages.
 import { currentPage, formatLocation } from '@/platform/navigation'
 
-/** True when the value has content, despite the name: every caller uses it that way. */
-export function empty(value: unknown): boolean {
-  if (value === undefined || value === null) return false
-  if (Array.isArray(value)) return value.length > 0
-  if (typeof value === 'object') return Object.keys(value).length > 0
-  return Boolean(value)
-}
+export { empty } from './decode'
 
 /** The route of the page on top, without leading slash or query. */
 export function getCurrentRoute(): string {

@@ -42,11 +42,18 @@ describe('first-screen requests', () => {
     expect(shown.filter((u) => !beneath.includes(u))).toEqual([expect.stringMatching(/increament\/index$/)])
   })
 
-  it('should read the banner picture from the advertisement answer as the block shows it', () => {
-    const picture = firstPicture('pages/index/index')!
-    expect(firstRequests('pages/index/index', {})[picture.from]).toMatchObject({ url: expect.stringMatching(/\/ad\/index$/), data: { cate: 'index_sim' } })
-    expect(picture.pick([{ image: '' }, { image: 'http://h/a.png' }, { image: 'http://h/b.png' }])).toBe('http://h/a.png')
-    for (const data of [null, {}, [], [{ image: '' }], 'x']) expect(picture.pick(data)).toBeUndefined()
+  it('should read the first screen\'s picture from the answer that carries it', () => {
+    const home = firstPicture('pages/index/index')!
+    expect(firstRequests('pages/index/index', {})[home.from]).toMatchObject({ url: expect.stringMatching(/\/ad\/index$/), data: { cate: 'index_sim' } })
+    const cases: [string, unknown, string | undefined][] = [
+      ['pages/index/index', [{ image: '' }, { image: 'http://h/a.png' }, { image: 'http://h/b.png' }], 'http://h/a.png'],
+      ['pagesIndexfuye/branchOffice/branchOffice', { resources: { ads: { data: { image: '/assets/weapp/demo/ad3.png', jump_link: '' } } } }, '/assets/weapp/demo/ad3.png'],
+      ['pagesIndexfuye/branchOffice/branchOffice', { resources: { ads: { data: {} } } }, undefined],
+      ['pagesIndexfuye/consultPaginate/consultPaginate', { content: '<p>文</p><img alt="x"><p><img src="/a/1.png"><img src="/a/2.png"></p>' }, '/a/1.png'],
+      ['pagesIndexfuye/consultPaginate/consultPaginate', { content: '<p>没有图片</p>' }, undefined],
+    ]
+    for (const [route, data, url] of cases) expect(firstPicture(route)!.pick(data), route).toBe(url)
+    for (const route of FIRST_SCREEN_ROUTES) for (const data of [null, {}, [], 'x', 3]) expect(firstPicture(route)?.pick(data)).toBeUndefined()
   })
 
   it('should start nothing for a page without a first screen of its own', () => {

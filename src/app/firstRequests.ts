@@ -5,8 +5,14 @@ import { CATALOGUE, operationCall, type OperationName } from '@/api/operations'
 import { buildRequest, type Fields } from '@/api/request'
 import type { HttpRequest } from '@/platform/http'
 import type { PageParams } from '@/platform/navigation/route'
-import { list } from '@/api/decode'
+import { isRecord, list } from '@/api/decode'
 import { decodeAdvertisement } from '@/api/records/content'
+import { firstImageSrc } from '@/platform/preload'
+import { platesOf } from '@/pagesIndexfuye/branchOffice/plates'
+
+/** The first picture of a banner's items, as the advertisement block shows them. */
+const bannerPicture = (items: unknown): string | undefined =>
+  Array.isArray(items) ? list(decodeAdvertisement)(items).find((ad) => ad.image !== '')?.image : undefined
 
 type Call = readonly [OperationName, Fields?]
 
@@ -26,16 +32,18 @@ const FIRST_SCREENS: Readonly<Record<string, FirstScreen>> = {
   'pages/index/index': {
     calls: () => [['getHots', { limit: 1 }], ['getNavigationMenu'], ['getadvertisement', { cate: 'index_sim' }], ['getweather'], ['JgEvaluation']],
     shown: [['getIncreamentList', { store_id: 10, is_admin_top: 11 }]],
-    // The banner: its first picture, as the advertisement block shows it.
-    picture: { from: 2, pick: (data) => (Array.isArray(data) ? list(decodeAdvertisement)(data).find((ad) => ad.image !== '')?.image : undefined) },
+    picture: { from: 2, pick: bannerPicture },
   },
   'pagesIndexfuye/branchOffice/branchOffice': {
     calls: ({ store_id, cate }) => [['getFunctionPage', store_id ? { store_id } : cate ? { cate } : {}]],
     module: () => import('@/pagesIndexfuye/branchOffice/branchOffice.vue'),
+    picture: { from: 0, pick: (data) => (isRecord(data) ? bannerPicture(platesOf(data.resources).indexAdPlate) : undefined) },
   },
   'pagesIndexfuye/consultPaginate/consultPaginate': {
     calls: ({ consultId }) => [['getInsideInformationPage', { id: consultId ?? '' }]],
     module: () => import('@/pagesIndexfuye/consultPaginate/consultPaginate.vue'),
+    // The first picture of the text, high on the first screen.
+    picture: { from: 0, pick: (data) => (isRecord(data) ? firstImageSrc(data.content) : undefined) },
   },
 }
 

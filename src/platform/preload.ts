@@ -16,3 +16,13 @@ export function preloadPicture(url: string | undefined): void {
   link.fetchPriority = 'high'
   document.head.appendChild(link)
 }
+
+/** The address of the first picture of server HTML, read in an inert document (nothing runs or loads). */
+export function firstImageSrc(html: unknown): string | undefined {
+  if (typeof html !== 'string' || !html.includes('<img')) return undefined
+  try {
+    return new DOMParser().parseFromString(html, 'text/html').querySelector('img[src]')?.getAttribute('src') ?? undefined
+  } catch {
+    return undefined
+  }
+}

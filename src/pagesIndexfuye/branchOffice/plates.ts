@@ -1,5 +1,6 @@
 // Which resources of a store become panels, and in what shape each panel takes its plate.
-import { empty, isRecord, menuImages } from '@/api'
+import { empty, isRecord } from '@/api/decode'
+import { menuImages } from '@/api/records/stores'
 
 export type PlateField =
   | 'signNumPlate'
