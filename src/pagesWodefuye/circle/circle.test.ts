@@ -124,6 +124,25 @@ describe('community circle', { timeout: 20_000 }, () => {
     expect(page().find('.circle-note__likes').text()).toBe('王丽华、李明远')
   })
 
+  it('disables the like of the note whose like is out, and that one only', async () => {
+    let release: (a: Answer) => void = () => undefined
+    const { net, page } = await open({
+      notes: envelope([note(4), note(5)]),
+      zan: () => new Promise<Answer>((r) => (release = r)),
+    })
+    const likes = () => page().findAll('.circle-note__like')
+    await likes()[0].trigger('click')
+    await settle()
+    expect(likes().map((b) => b.attributes('disabled') !== undefined)).toEqual([true, false])
+    // One like at a time: a tap on another note meanwhile sends nothing.
+    await likes()[1].trigger('click')
+    expect(net.sent('/zan/zan')).toHaveLength(1)
+    release(envelope({ zan_status: 1, zan_num: 1 }))
+    await settle()
+    expect(likes().map((b) => b.attributes('disabled') !== undefined)).toEqual([false, false])
+    expect(likes()[0].attributes('aria-pressed')).toBe('true')
+  })
+
   it.each([
     ['a refusal', envelope({ zan_status: 1 }, 400, '操作太频繁')],
     ['an answer without data', envelope(null)],
