@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { currentPage, currentPages, installNavigator, navigateTo } from '@/platform/navigation'
 import { NAVIGATOR_CONFIG } from '@/app/registry'
 import { settings } from '@/platform/settings'
+import { MAX_TABS } from '@/common/kit/tabs'
 import StoreArticlesPanel from './storeArticlesPanel.vue'
 /** Records as a server may send them. */
 type ArticleRecord = Record<string, unknown>
@@ -48,6 +49,15 @@ describe('articles panel', () => {
     expect(item.find('.vez-articles__desc').text()).toBe('摘要1')
     expect(item.find('.vez-articles__source').text()).toBe('檀溪颐养中心丨2024-05-01')
     expect(item.find('.vez-articles__cover img').attributes('src')).toBe('/assets/weapp/demo/article1.png')
+  })
+
+  it('a huge plate shows three articles and the chips of the tags the information centre keeps', () => {
+    const tags = Array.from({ length: 2500 }, (_, i) => ({ tag_id: i + 1, name: `标签${i + 1}` }))
+    const w = mountPanel({ articlesPlate: { config, data: { articles: articles(2500), tags } } })
+    expect(w.findAll('.vez-articles__item')).toHaveLength(3)
+    const chips = w.findAll('.vez-articles__tag').map((e) => e.text())
+    expect(chips).toHaveLength(MAX_TABS - 1)
+    expect(chips.at(-1)).toBe(`标签${MAX_TABS - 1}`)
   })
 
   it.each<[string, Plate | null | undefined]>([
