@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { EARLY_TTL, appendQuery, earlyLeft, fetchTransport, sendEarly, type HttpRequest } from './http'
+import { EARLY_TTL, appendQuery, closeEarly, earlyLeft, fetchTransport, sendEarly, type HttpRequest } from './http'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -88,5 +88,14 @@ describe('early requests', () => {
     expect(earlyLeft()).toBe(0)
     await fetchTransport(req())
     expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  // Last: once closed, it stays closed for the rest of this file.
+  it('should send nothing once the app has started', () => {
+    const fetch = answering()
+    closeEarly()
+    expect(sendEarly([req()])).toEqual([])
+    expect(fetch).not.toHaveBeenCalled()
+    expect(earlyLeft()).toBe(0)
   })
 })

@@ -57,8 +57,17 @@ const keyOf = (req: HttpRequest): string => {
   return JSON.stringify([req.method, target, headers, req.method === 'GET' ? null : (req.data ?? {})])
 }
 
+// Once the app runs, its pages send for themselves: a late early request would go out twice.
+let earlyOpen = true
+
+/** The app has started: early requests from now on are not sent. */
+export function closeEarly(): void {
+  earlyOpen = false
+}
+
 /** Starts requests ahead of the page that will send them; each is answered once. */
 export function sendEarly(reqs: readonly HttpRequest[]): Promise<Response>[] {
+  if (!earlyOpen) return []
   return reqs.map((req) => {
     const key = keyOf(req)
     const known = early.get(key)
