@@ -1,5 +1,6 @@
 // The chunks of a paged list as its chunk components render them: plain values, never reactive
 // ones, so that a chunk reads nothing while it renders that could render it again.
+import { placeInColumns, type Heights } from '@/common/kit/waterfall'
 
 /** One page with where it starts in the whole list. */
 export interface Chunk<T> {
@@ -43,20 +44,15 @@ export interface Part<T> {
 
 interface Placement<T> {
   offset: number
-  start: readonly [number, number]
-  end: readonly [number, number]
+  start: Heights
+  end: Heights
   cols: readonly [readonly Placed<T>[], readonly Placed<T>[]]
 }
 
-function place<T>(chunk: readonly T[], offset: number, start: readonly [number, number], height: (item: T) => number): Placement<T> {
-  const cols: [Placed<T>[], Placed<T>[]] = [[], []]
-  const sums: [number, number] = [start[0], start[1]]
-  chunk.forEach((item, j) => {
-    const c = sums[1] < sums[0] ? 1 : 0
-    cols[c].push({ item, index: offset + j })
-    sums[c] += Math.max(0, height(item))
-  })
-  return { offset, start, end: sums, cols }
+function place<T>(chunk: readonly T[], offset: number, start: Heights, height: (item: T) => number): Placement<T> {
+  const rows = chunk.map((item, j): Placed<T> => ({ item, index: offset + j }))
+  const { cols, end } = placeInColumns(rows, (p) => height(p.item), start)
+  return { offset, start, end, cols }
 }
 
 export type Columns<T> = readonly [readonly Part<T>[], readonly Part<T>[]]
