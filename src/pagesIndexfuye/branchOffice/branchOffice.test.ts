@@ -92,6 +92,28 @@ describe('store page', () => {
     expect(page.find('.vez-allbottoms').exists()).toBe(true)
   })
 
+  it('renders the first screen with the answer and the panels below in later tasks, the footer last', async () => {
+    let release: () => void = () => {}
+    const gate = new Promise<void>((r) => (release = r))
+    scriptTransport(async (_req, path) => {
+      if (!path.endsWith(INFO)) return undefined
+      await gate
+      return envelope(store())
+    })
+    const w = await mountApp(ROUTE, { store_id: '11' })
+    release()
+    const counts: number[] = []
+    for (let i = 0; i < 12; i++) {
+      await new Promise((r) => setTimeout(r, 0))
+      const page = topPage(w)
+      if (page.find('.store-head').exists()) counts.push(page.findAll('section.vez-card').length + (page.find('.vez-allbottoms').exists() ? 100 : 0))
+    }
+    expect(counts[0]).toBeLessThan(PANELS.length)
+    expect(counts.at(-1)).toBe(PANELS.length + 100)
+    // The footer comes with the last panels, never under fewer.
+    expect(counts.filter((n) => n >= 100)).toEqual(counts.filter((n) => n >= 100).map(() => PANELS.length + 100))
+  })
+
   it('shows the peaceful header and neither sign cards nor banner for "peace"', async () => {
     const { page } = await open({ store_id: '30', cate: 'peace' })
     expect(page.find('.peace-head__title').text()).toBe('澄禾檀溪康复医院')
