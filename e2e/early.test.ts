@@ -17,7 +17,7 @@ const cases: [string, string, string[], string, string | null][] = [
     '.vez-advertisement__img',
   ],
   ['a store page', '/pagesIndexfuye/branchOffice/branchOffice?store_id=11&cate=company_provide', ['/store/info'], '.store-head__title', '.branch__ad .vez-advertisement__img'],
-  ['an article', '/pagesIndexfuye/consultPaginate/consultPaginate?consultId=4', ['/article/info'], '.article__title', '.article__body img'],
+  ['an article', '/pagesIndexfuye/consultPaginate/consultPaginate?consultId=6', ['/article/info'], '.article__title', '.article__body img'],
 ]
 
 describe('requests started with the document', () => {
@@ -65,6 +65,29 @@ describe('requests started with the document', () => {
       const [src, shownAt] = await page.locator(picture).first().evaluate((img) => [(img as HTMLImageElement).currentSrc, (window as unknown as { __shownAt: number }).__shownAt] as const)
       expect(pictures.get(src), 'the first picture left before its <img> was in the page').toBeLessThan(shownAt)
     }
+    await context.close()
+  })
+})
+
+describe('a page opened by its address', () => {
+  it('should leave the Home tab beneath unrendered until it shows, its answers already in', async () => {
+    const browser = await startBrowser()
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' })
+    const page = await context.newPage()
+    const pictures: string[] = []
+    page.on('request', (req) => {
+      if (req.resourceType() === 'image') pictures.push(new URL(req.url()).pathname)
+    })
+    await page.goto(baseUrl() + '/pagesIndexfuye/consultPaginate/consultPaginate?consultId=6')
+    await page.locator('.article__title').waitFor({ timeout: 30_000 })
+    await page.waitForTimeout(1000)
+    const home = page.locator('.vez-page[data-route="pages/index/index"]')
+    expect(await home.locator('.home-top').count()).toBe(0)
+    expect(pictures.filter((p) => /\/weapp\/(menu|weatherImg)\//.test(p))).toEqual([])
+
+    await page.locator('.vez-page.is-active').getByRole('button', { name: /返回/ }).first().click()
+    await expect.poll(() => home.locator('.home-weather__temp').textContent(), { timeout: 15_000 }).toMatch(/℃$/)
+    expect(await home.locator('.home-menu__item').count()).toBeGreaterThan(0)
     await context.close()
   })
 })
