@@ -28,11 +28,14 @@ function rpxUnits(): { postcssPlugin: string; Declaration: (decl: Decl) => void 
   }
 }
 
+// A second entry, started by the document ahead of the app (see build/bootScript.ts).
+const BOOT_ENTRY = fileURLToPath(new URL('./src/boot.ts', import.meta.url))
+
 export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }) as Plugin,
-    bootScript('src/boot.ts'),
+    bootScript(BOOT_ENTRY),
     preconnect(),
     serviceWorker(),
   ],
@@ -47,6 +50,15 @@ export default defineConfig({
     // Images stay files: inlined, they would weigh on the first script every member downloads.
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // What the first screen runs in one file rather than a handful that each wait for a
+          // connection; the boot script and its imports stay apart (see the boot script plugin).
+          groups: [{ name: (id) => (id === BOOT_ENTRY ? null : 'app'), tags: ['$initial'], priority: 1 }],
+        },
+      },
+    },
   },
   server: {
     proxy: {

@@ -28,9 +28,20 @@ interface FirstScreen {
 }
 
 const FIRST_SCREENS: Readonly<Record<string, FirstScreen>> = {
-  // Weather, menu, banner, ticker and evaluations fill the first screen; the activities ask on show.
+  // Weather, menu, banner, ticker and evaluations fill the first screen; the newest note and the
+  // pinned articles are loaded with them, and leaving them to the app would only make them wait
+  // for it. The activities ask on show.
   'pages/index/index': {
-    calls: () => [['getHots', { limit: 1 }], ['getNavigationMenu'], ['getadvertisement', { cate: 'index_sim' }], ['getweather'], ['JgEvaluation']],
+    calls: () => [
+      ['getHots', { limit: 1 }],
+      ['getNavigationMenu'],
+      ['getadvertisement', { cate: 'index_sim' }],
+      ['getweather'],
+      ['JgEvaluation'],
+      ['getoldPeopleCircle', { is_top: 11 }],
+      ['gethealthInformation', { is_top: 11, store_id: -1 }],
+      ['getNavinformation', { store_id: -1 }],
+    ],
     shown: [['getIncreamentList', { store_id: 10, is_admin_top: 11 }]],
     picture: { from: 2, pick: bannerPicture },
   },

@@ -72,6 +72,15 @@ describe('early requests', () => {
     expect(earlyLeft()).toBe(0)
   })
 
+  it('should read an early answer in full as it arrives, before any page asks for it', async () => {
+    const res = new Response(JSON.stringify({ code: 200, data: { banner: 'a.png' } }))
+    vi.stubGlobal('fetch', vi.fn(async () => res))
+    const [early] = sendEarly([req()])
+    await early
+    expect(res.bodyUsed).toBe(true)
+    expect((await fetchTransport(req())).data).toEqual({ code: 200, data: { banner: 'a.png' } })
+  })
+
   it('should send again what failed early', async () => {
     const fetch = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(new Response('{"code":200}'))
     vi.stubGlobal('fetch', fetch)

@@ -45,11 +45,25 @@ function startFetch(req: HttpRequest, signal: AbortSignal): Promise<Response> {
 // ---- requests started by the document -----------------------------------------------
 // The first screen's requests leave while the app's script is still on its way; the page's
 // own request, when it is the same (method, address, headers, body), takes over the answer.
+// Early answers are read in full as they arrive, so that a page mounting after them renders
+// them in its first frame instead of one frame per body read.
 
 /** How long an early answer waits for its page before it is dropped. */
 export const EARLY_TTL = 30000
 
-const early = new Map<string, Promise<Response>>()
+/** An answer with its body read. */
+export interface Arrived {
+  status: number
+  headers: Headers
+  text: string
+}
+
+const arrive = async (res: Promise<Response>): Promise<Arrived> => {
+  const r = await res
+  return { status: r.status, headers: r.headers, text: await r.text() }
+}
+
+const early = new Map<string, Promise<Arrived>>()
 
 const keyOf = (req: HttpRequest): string => {
   const headers = Object.entries(req.headers).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
@@ -66,7 +80,7 @@ export function closeEarly(): void {
 }
 
 /** Starts requests ahead of the page that will send them; each is answered once. */
-export function sendEarly(reqs: readonly HttpRequest[]): Promise<Response>[] {
+export function sendEarly(reqs: readonly HttpRequest[]): Promise<Arrived>[] {
   if (!earlyOpen) return []
   return reqs.map((req) => {
     const key = keyOf(req)
@@ -74,24 +88,24 @@ export function sendEarly(reqs: readonly HttpRequest[]): Promise<Response>[] {
     if (known) return known
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), req.timeout)
-    const res = startFetch(req, controller.signal)
+    const res = arrive(startFetch(req, controller.signal))
     // A rejection is handled by whoever takes it; nobody may, so it is never left unobserved.
     res.catch(() => undefined).finally(() => clearTimeout(timer))
     early.set(key, res)
     setTimeout(() => {
       if (early.get(key) !== res) return
       early.delete(key)
-      // Nobody will read it: let the browser finish the request instead of holding it open.
-      void res.then((r) => r.body?.cancel(), () => undefined)
+      // Nobody will read it: a body still on its way is not waited for.
+      controller.abort()
     }, EARLY_TTL)
     return res
   })
 }
 
-/** The envelope's data of an early answer, read from a copy: the page still reads the answer. */
-export async function peekData(res: Promise<Response>): Promise<unknown> {
+/** The envelope's data of an early answer; the page still gets the whole answer. */
+export async function peekData(res: Promise<Arrived>): Promise<unknown> {
   try {
-    const body: unknown = await (await res).clone().json()
+    const body: unknown = JSON.parse((await res).text)
     return body && typeof body === 'object' && 'data' in body ? body.data : undefined
   } catch {
     return undefined
@@ -99,7 +113,7 @@ export async function peekData(res: Promise<Response>): Promise<unknown> {
 }
 
 /** The early answer of this request, taken out so that it serves one call only. */
-export function takeEarly(req: HttpRequest): Promise<Response> | undefined {
+export function takeEarly(req: HttpRequest): Promise<Arrived> | undefined {
   const key = keyOf(req)
   const res = early.get(key)
   if (res) early.delete(key)
@@ -117,11 +131,12 @@ export const fetchTransport: Transport = async (req) => {
   try {
     const taken = takeEarly(req)
     // An early request that failed is sent again, as the page would have sent it.
-    const res = taken ? await taken.catch(() => startFetch(req, controller.signal)) : await startFetch(req, controller.signal)
-    const text = await res.text()
-    let data: unknown = text
+    const res = taken
+      ? await taken.catch(() => arrive(startFetch(req, controller.signal)))
+      : await arrive(startFetch(req, controller.signal))
+    let data: unknown = res.text
     try {
-      data = text === '' ? '' : (JSON.parse(text) as unknown)
+      data = res.text === '' ? '' : (JSON.parse(res.text) as unknown)
     } catch {
       // not JSON: handed on as text
     }
