@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { bootScript } from './build/bootScript'
 import { preconnect } from './build/preconnect'
+import { precompress } from './build/precompress'
 import { serviceWorker } from './build/serviceWorker'
 
 // Layout units: pages measure in "rpx", 750 to the phone column's width. One step turns them
@@ -38,6 +39,7 @@ export default defineConfig({
     bootScript(BOOT_ENTRY),
     preconnect(),
     serviceWorker(),
+    precompress(),
   ],
   // The app and the control kit use the Composition API only.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

@@ -52,9 +52,10 @@ export async function buildApp(appRoot: string): Promise<string> {
   return out
 }
 
-// A plain page needs the framework's plugin and the kit's auto-import; the app's own entries
-// (its boot script, its service worker) stay out of the reference.
-const BARE_PLUGINS = new Set(['vite:vue', 'unplugin-vue-components'])
+// A plain page needs the framework's plugin and the kit's auto-import, and is served as the app
+// is (its files compressed at build time); the app's own entries (its boot script, its service
+// worker) stay out of the reference.
+const BARE_PLUGINS = new Set(['vite:vue', 'unplugin-vue-components', 'vez-precompress'])
 
 async function flatPlugins(option: PluginOption | PluginOption[] | undefined): Promise<Plugin[]> {
   const value = await option

@@ -13,8 +13,9 @@ describe('insurance application in the browser', () => {
   it('should lead from the institution to the home tab with "已申请", sending nothing', async () => {
     const page = await openPage('/pagesIndexfuye/applyFor/applyFor?Id=1')
     const sent: string[] = []
+    // The Home tab beneath loads its own answers meanwhile, the evaluations by POST among them.
     page.on('request', (r) => {
-      if (r.method() === 'POST') sent.push(r.url())
+      if (r.method() === 'POST' && !r.url().includes('/live-evaluation-template-class/')) sent.push(r.url())
     })
     await active(page, 'input[placeholder="请选择机构"]').click()
     await page.locator('.van-picker__confirm').click()

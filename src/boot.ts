@@ -1,6 +1,6 @@
 // Runs with the document, before the app's script: starts the requests of the first screen of
-// each page the launch opens, the module of a page opened by its address and the first
-// screen's largest picture, so that none of them waits for the app to arrive first.
+// the page the launch shows, the module of a page opened by its address and the first screen's
+// largest picture, so that none of them waits for the app to arrive first.
 import { peekData, sendEarly } from '@/platform/http'
 import { preloadPicture } from '@/platform/preload'
 import { launchFromAddress } from '@/platform/navigation/address'
@@ -8,11 +8,13 @@ import { NAVIGATOR_CONFIG } from '@/app/registry'
 import { firstModule, firstPicture, firstRequests } from '@/app/firstRequests'
 
 try {
+  // Only the page on top: the pages beneath it load when the app runs, and sent now they would
+  // only compete with what the member sees.
   const locs = launchFromAddress(NAVIGATOR_CONFIG)
-  for (const loc of locs) {
-    const shown = loc === locs[locs.length - 1]
-    const answers = sendEarly(firstRequests(loc.route, loc.params, shown))
-    const picture = shown ? firstPicture(loc.route) : undefined
+  const loc = locs[locs.length - 1]
+  if (loc) {
+    const answers = sendEarly(firstRequests(loc.route, loc.params))
+    const picture = firstPicture(loc.route)
     const carrier = picture && answers[picture.from]
     if (picture && carrier) void peekData(carrier).then((data) => preloadPicture(picture.pick(data)))
     // A failed fetch here only means the page fetches its module itself.

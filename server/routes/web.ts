@@ -55,6 +55,8 @@ const webRoutes: FastifyPluginAsync<WebOptions> = async (app, opts) => {
       prefix: '/',
       decorateReply: false,
       index: false,
+      // The build writes .br and .gz beside its scripts and styles.
+      preCompressed: true,
       setHeaders: (res, path) => {
         // The service worker script is checked on every visit, so a deploy reaches it at once.
         const revalidate = path.endsWith('index.html') || path.endsWith(`${sep}sw.js`)

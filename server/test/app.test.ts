@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, readdirSync } from 'node:fs'
+import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { brotliCompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { buildServer } from '../app'
 import { call, testServer, type TestServer } from './helpers'
 import { webFixture } from './fixtures'
@@ -101,6 +102,30 @@ describe('built app and asset host', () => {
     expect(missing.statusCode).toBe(404)
     const escape = await t.app.inject({ url: '/assets/..%2f..%2fdist/index.html' })
     expect(escape.statusCode).toBe(404)
+  })
+
+  it('should serve the copy the build compressed, by what the browser accepts', async () => {
+    const { dist, assets } = webFixture()
+    const script = 'export const x = 1;\n'.repeat(200)
+    writeFileSync(join(dist, '_app', 'big-abc123.js'), script)
+    const copies = { br: brotliCompressSync(script), gzip: gzipSync(script, { level: 9 }) }
+    writeFileSync(join(dist, '_app', 'big-abc123.js.br'), copies.br)
+    writeFileSync(join(dist, '_app', 'big-abc123.js.gz'), copies.gzip)
+    t = await testServer({ distDir: dist, assetsDir: assets })
+    for (const [accept, encoding] of [
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+    ] as const) {
+      const res = await t.app.inject({ url: '/_app/big-abc123.js', headers: { 'accept-encoding': accept } })
+      expect(res.headers['content-encoding'], accept).toBe(encoding)
+      expect(res.headers['cache-control']).toContain('immutable')
+      // The build's own bytes, not a second compression on the fly.
+      expect(res.rawPayload.equals(copies[encoding]), accept).toBe(true)
+    }
+    expect(gunzipSync(copies.gzip).toString()).toBe(script)
+    const plain = await t.app.inject({ url: '/_app/big-abc123.js', headers: { 'accept-encoding': 'identity' } })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body).toBe(script)
   })
 
   it('should not answer service paths with the app', async () => {

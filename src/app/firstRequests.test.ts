@@ -27,19 +27,12 @@ describe('first-screen requests', () => {
     const isHome = route === 'pages/index/index'
     await mountApp(isHome ? undefined : route, params, { before: () => signedIn && setStorageSync('token', 'tok-1') })
     await settle(10)
-    // Opened by its address, a page has the Home tab beneath it, loaded but not shown.
-    const early = [...firstRequests(route, params), ...(isHome ? [] : firstRequests('pages/index/index', {}, false))]
+    const early = firstRequests(route, params)
     expect(early.length).toBeGreaterThan(0)
     for (const req of early) {
       expect(script.requests.filter(same(req)), `${req.method} ${req.url}`).toHaveLength(1)
       expect(req.headers['x-api-key']).toBe(signedIn ? 'tok-1' : '')
     }
-  })
-
-  it('should leave what the Home tab asks on show to the Home tab opened itself', () => {
-    const shown = firstRequests('pages/index/index', {}).map((r) => r.url)
-    const beneath = firstRequests('pages/index/index', {}, false).map((r) => r.url)
-    expect(shown.filter((u) => !beneath.includes(u))).toEqual([expect.stringMatching(/increament\/index$/)])
   })
 
   it('should read the first screen\'s picture from the answer that carries it', () => {

@@ -17,10 +17,8 @@ const bannerPicture = (items: unknown): string | undefined =>
 type Call = readonly [OperationName, Fields?]
 
 interface FirstScreen {
-  /** Sent when the page loads, shown or beneath the page opened. */
+  /** What the page sends when it opens on top. */
   calls: (params: PageParams) => readonly Call[]
-  /** Sent when the page shows: only when it is the page opened. */
-  shown?: readonly Call[]
   /** The page's own module, fetched beside the app's script (the entry page ships with it). */
   module?: () => Promise<unknown>
   /** The first screen's largest picture, read from the answer of the call at `from`. */
@@ -28,9 +26,9 @@ interface FirstScreen {
 }
 
 const FIRST_SCREENS: Readonly<Record<string, FirstScreen>> = {
-  // Weather, menu, banner, ticker and evaluations fill the first screen; the newest note and the
-  // pinned articles are loaded with them, and leaving them to the app would only make them wait
-  // for it. The activities ask on show.
+  // Weather, menu, banner, ticker and evaluations fill the first screen; the newest note, the
+  // pinned articles and the activities are loaded with them, and left to the app they would
+  // only wait for it.
   'pages/index/index': {
     calls: () => [
       ['getHots', { limit: 1 }],
@@ -41,8 +39,8 @@ const FIRST_SCREENS: Readonly<Record<string, FirstScreen>> = {
       ['getoldPeopleCircle', { is_top: 11 }],
       ['gethealthInformation', { is_top: 11, store_id: -1 }],
       ['getNavinformation', { store_id: -1 }],
+      ['getIncreamentList', { store_id: 10, is_admin_top: 11 }],
     ],
-    shown: [['getIncreamentList', { store_id: 10, is_admin_top: 11 }]],
     picture: { from: 2, pick: bannerPicture },
   },
   'pagesIndexfuye/branchOffice/branchOffice': {
@@ -60,14 +58,11 @@ const FIRST_SCREENS: Readonly<Record<string, FirstScreen>> = {
 
 const byName = new Map(CATALOGUE.map((op) => [op.name as string, op]))
 
-/**
- * The HTTP requests a page sends first for these parameters, as the client would send them;
- * `shown` when it is the page on top, not one beneath it.
- */
-export function firstRequests(route: string, params: PageParams, shown = true): HttpRequest[] {
+/** The HTTP requests a page on top sends first for these parameters, as the client would send them. */
+export function firstRequests(route: string, params: PageParams): HttpRequest[] {
   const screen = FIRST_SCREENS[route]
   if (!screen) return []
-  return [...screen.calls(params), ...(shown ? (screen.shown ?? []) : [])].flatMap(([name, fields]) => {
+  return screen.calls(params).flatMap(([name, fields]) => {
     const op = byName.get(name)
     if (!op) return []
     const call = operationCall(op, fields)

@@ -1,5 +1,6 @@
 // The service worker that keeps the app's built files. Registered after the page has loaded,
 // so that filling its cache never competes with the first screen.
+import { afterLoad } from './idle'
 import { debugLog } from './log'
 import { appBase } from './navigation/route'
 
@@ -10,6 +11,5 @@ export function registerServiceWorker(): void {
       debugLog('service worker not registered', err instanceof Error ? err.message : err)
     })
   }
-  if (document.readyState === 'complete') register()
-  else window.addEventListener('load', register, { once: true })
+  afterLoad(register)
 }

@@ -65,6 +65,8 @@ export interface MountOptions {
   config?: Pick<Partial<AppConfig>, 'errorHandler' | 'warnHandler'>
   /** Runs on the fresh storage before the shell mounts (a stored session, say). */
   before?: () => void
+  /** Launches as the browser does at this address (a page opened by its link), not at Home. */
+  address?: string
 }
 
 export async function mountApp(route?: string, params?: ParamInput, options: MountOptions = {}): Promise<VueWrapper> {
@@ -74,7 +76,8 @@ export async function mountApp(route?: string, params?: ParamInput, options: Mou
   clearStorageSync()
   appState.token = ''
   options.before?.()
-  installNavigator(NAVIGATOR_CONFIG, { browser: false })
+  if (options.address) window.history.replaceState(null, '', options.address)
+  installNavigator(NAVIGATOR_CONFIG, { browser: !!options.address })
   const wrapper = mount(App, { attachTo: document.body, global: { config: options.config } })
   mounted = wrapper
   await settle()

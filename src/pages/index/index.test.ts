@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
 import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
@@ -95,6 +95,29 @@ describe('home tab', () => {
     expect(net.sent(PATHS.evaluation)[0].url.startsWith(settings.careBaseUrl)).toBe(true)
     release()
     await settle()
+  })
+
+  it('under a page opened by its address, sends its loads once that page has settled, or at once on coming back', async () => {
+    const loads = Object.values(PATHS).filter((p) => p !== PATHS.activities)
+    for (const back of [false, true]) {
+      const net = scriptTransport((_req, path) =>
+        path.endsWith('/article/info') ? envelope({ article_id: 4, title: '春季养生', content: '<p>文</p>' }) : undefined,
+      )
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+      try {
+        await mountApp(undefined, undefined, { address: '/pagesIndexfuye/consultPaginate/consultPaginate?consultId=4' })
+        expect(currentPage()?.route).toBe('pagesIndexfuye/consultPaginate/consultPaginate')
+        await vi.advanceTimersByTimeAsync(1000)
+        expect(loads.flatMap((p) => net.sent(p)), 'nothing for the tab beneath yet').toEqual([])
+        if (back) navigateBack()
+        else await vi.advanceTimersByTimeAsync(3000)
+        await vi.advanceTimersByTimeAsync(100)
+        for (const p of loads) expect(net.sent(p), `${p} (back: ${back})`).toHaveLength(1)
+      } finally {
+        vi.useRealTimers()
+      }
+      document.body.replaceChildren()
+    }
   })
 
   it('shows every block once its data is in', async () => {
