@@ -49,10 +49,11 @@ export function bootScript(entry: string): Plugin {
         if (at < 0) throw new Error('index.html has no module script to put the boot script before')
         // A classic inline script that imports the boot module runs as the parser reaches it:
         // a module script would wait for the styles and for the parse, and the browser paints
-        // the splash first. The server allows the inline script by its hash. The boot script's
-        // own imports are preloaded, so they do not wait for it to arrive first.
+        // the splash first. The app waits on `vezBoot` before it closes the early requests. The
+        // server allows the inline script by its hash. The boot script's own imports are
+        // preloaded, so they do not wait for it to arrive first.
         const tags = [
-          `<script>import(${JSON.stringify(base + chunk.fileName)})</script>`,
+          `<script>window.vezBoot = import(${JSON.stringify(base + chunk.fileName)})</script>`,
           ...chunk.imports.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`).filter((tag) => !html.includes(tag)),
         ]
         return `${html.slice(0, at)}${tags.join('\n    ')}\n    ${html.slice(at)}`

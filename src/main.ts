@@ -6,22 +6,24 @@ import { installNavigator } from '@/platform/navigation'
 import { debugLog } from '@/platform/log'
 import { preloadFeedback } from '@/platform/feedback'
 import { registerServiceWorker } from '@/platform/serviceWorker'
-import { closeEarly } from '@/platform/http'
+import { settleEarly } from '@/platform/http'
 import { NAVIGATOR_CONFIG } from './app/registry'
 
 // The app's lifecycle handlers only write to the debug log.
 debugLog('App Launch')
-// The boot script runs first as a rule; should it come late, the pages send for themselves.
-closeEarly()
 
-installNavigator(NAVIGATOR_CONFIG, { browser: true })
+// When the first screen's early answers are close, the first frame shows them rather than
+// placeholders that fill in a frame at a time: the splash waits for them, never longer than this.
+const EARLY_WAIT = 300
 
-const app = createApp(App)
-app.mount('#app')
-
-debugLog('App Show')
-preloadFeedback()
-registerServiceWorker()
-document.addEventListener('visibilitychange', () => {
-  debugLog(document.visibilityState === 'hidden' ? 'App Hide' : 'App Show')
-})
+void settleEarly(EARLY_WAIT)
+  .then(() => {
+    installNavigator(NAVIGATOR_CONFIG, { browser: true })
+    createApp(App).mount('#app')
+    debugLog('App Show')
+    preloadFeedback()
+    registerServiceWorker()
+    document.addEventListener('visibilitychange', () => {
+      debugLog(document.visibilityState === 'hidden' ? 'App Hide' : 'App Show')
+    })
+  })

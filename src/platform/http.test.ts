@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { EARLY_TTL, appendQuery, closeEarly, earlyLeft, fetchTransport, sendEarly, type HttpRequest } from './http'
+import { EARLY_TTL, appendQuery, closeEarly, earlyArrived, earlyLeft, fetchTransport, sendEarly, type HttpRequest } from './http'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -79,6 +79,32 @@ describe('early requests', () => {
     await early
     expect(res.bodyUsed).toBe(true)
     expect((await fetchTransport(req())).data).toEqual({ code: 200, data: { banner: 'a.png' } })
+  })
+
+  it('should tell when the early answers are in, or give up waiting for them', async () => {
+    vi.useFakeTimers()
+    let answer: (r: Response) => void = () => {}
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))))
+    sendEarly([req()])
+    let arrived = false
+    void earlyArrived(300).then(() => (arrived = true))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(arrived).toBe(false)
+    answer(new Response('{"code":200}'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(arrived).toBe(true)
+    // Another that never answers: the wait ends at its bound.
+    sendEarly([req({ data: { a: 9 } })])
+    let gaveUp = false
+    void earlyArrived(300).then(() => (gaveUp = true))
+    await vi.advanceTimersByTimeAsync(299)
+    expect(gaveUp).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(gaveUp).toBe(true)
+    answer(new Response('{"code":200}'))
+    await fetchTransport(req())
+    await fetchTransport(req({ data: { a: 9 } }))
+    expect(earlyLeft()).toBe(0)
   })
 
   it('should send again what failed early', async () => {

@@ -120,6 +120,32 @@ export function takeEarly(req: HttpRequest): Promise<Arrived> | undefined {
   return res
 }
 
+/** Settles once every early answer is in (or has failed), or after `ms`, whichever is first. */
+export function earlyArrived(ms: number): Promise<void> {
+  if (!early.size) return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms)
+    void Promise.allSettled([...early.values()]).then(() => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
+}
+
+/** The document's boot script, started by an inline import (see build/bootScript.ts). */
+const bootScript = (): Promise<unknown> => (window as { vezBoot?: Promise<unknown> }).vezBoot ?? Promise.resolve()
+
+/**
+ * Before the app starts: lets the boot script send its requests, closes the early requests,
+ * then waits for their answers, at most `ms` for each step. Without a boot script, should it
+ * fail or come later than that, the pages send for themselves.
+ */
+export async function settleEarly(ms: number): Promise<void> {
+  await Promise.race([bootScript().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, ms))])
+  closeEarly()
+  await earlyArrived(ms)
+}
+
 /** Early requests no page has taken yet (tests and the bench read it). */
 export function earlyLeft(): number {
   return early.size
