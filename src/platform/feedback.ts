@@ -1,4 +1,6 @@
 // Toasts, modal dialogs and the loading indicator, wrapped once around the control kit.
+import { afterLoad } from './idle'
+
 export type ToastIcon = 'success' | 'error' | 'warning' | 'none'
 
 export interface ToastOptions {
@@ -22,11 +24,7 @@ export function preloadFeedback(delayMs = 8000): void {
     void withKit(() => undefined)
   }
   window.addEventListener('pointerdown', load, { capture: true, once: true, passive: true })
-  setTimeout(() => {
-    const idle = (window as { requestIdleCallback?: (cb: () => void) => number }).requestIdleCallback
-    if (idle) idle(load)
-    else load()
-  }, delayMs)
+  afterLoad(load, delayMs)
 }
 
 // Two owners share the one loading widget: a page's own indicator (text of its choosing,
