@@ -6,25 +6,27 @@ import { fileURLToPath } from 'node:url'
 import { bootScript } from './build/bootScript'
 import { preconnect } from './build/preconnect'
 import { precompress } from './build/precompress'
+import { fontFile } from './build/kitFont'
 import { serviceWorker } from './build/serviceWorker'
 
 // Layout units: pages measure in "rpx", 750 to the phone column's width. One step turns them
 // into a calc() on the --u custom property that the shell sets.
 const RPX = /(-?\d*\.?\d+)rpx\b/g
-// The control kit's icon font ships inline; its fallback on a foreign host would only be
-// refused by the content policy, so it goes.
+// The control kit's icon font: its fallback on a foreign host would only be refused by the
+// content policy, so it goes; the inline copy becomes a file (build/kitFont.ts).
 const REMOTE_FONT = /,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\([^)]*\)/g
 interface Decl {
   prop: string
   value: string
   parent?: { type?: string; name?: string }
+  source?: { input: { file?: string } }
 }
 function rpxUnits(): { postcssPlugin: string; Declaration: (decl: Decl) => void } {
   return {
     postcssPlugin: 'vez-rpx',
     Declaration(decl) {
       if (decl.value.includes('rpx')) decl.value = decl.value.replace(RPX, (_m, n: string) => `calc(var(--u) * ${n})`)
-      if (decl.prop === 'src' && decl.parent?.name === 'font-face') decl.value = decl.value.replace(REMOTE_FONT, '')
+      if (decl.prop === 'src' && decl.parent?.name === 'font-face') decl.value = fontFile(decl.value.replace(REMOTE_FONT, ''), decl.source?.input.file)
     },
   }
 }
