@@ -59,7 +59,13 @@ export default defineConfig({
         codeSplitting: {
           // What the first screen runs in one file rather than a handful that each wait for a
           // connection; the boot script and its imports stay apart (see the boot script plugin).
-          groups: [{ name: (id) => (id === BOOT_ENTRY ? null : 'app'), tags: ['$initial'], priority: 1 }],
+          groups: [
+            { name: (id) => (id === BOOT_ENTRY ? null : 'app'), tags: ['$initial'], priority: 1 },
+            // The kit's controls that most pages open with (popup, dialog, button and what they
+            // stand on), in one lazy file rather than a dozen small ones that each wait for a
+            // connection; a page that needs one of them mostly needs several.
+            { name: 'kit-base', test: /node_modules[\\/]vant[\\/]es[\\/](icon|badge|loading|popup|overlay|button|dialog|action-bar|action-bar-button)[\\/]/ },
+          ],
         },
       },
     },
