@@ -5,7 +5,9 @@
 //
 // Settings: BENCH_RUNS (Lighthouse runs a page, default 3), BENCH_PUSH_RUNS (default 5),
 // BENCH_LIST_RUNS (default BENCH_RUNS), BENCH_ONLY (lighthouse,push,lists), BENCH_APP_ROOT
-// (the app's source tree, default this one), BENCH_SERVER_ROOT (the server's, default the app's).
+// (the app's source tree, default this one), BENCH_SERVER_ROOT (the server's, default the app's),
+// BENCH_PROTOCOL (h2, the default: HTTPS with HTTP/2 as a deployment serves the app, on a
+// certificate made for the run; h1: plain HTTP/1.1).
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
@@ -15,8 +17,9 @@ import { observeLcp, printLcp, type LcpReport } from './lcp'
 import { printLighthouse, runLighthouse, type LhPage } from './lighthouse'
 import { printLists, runLists, type ListResult, type ListTarget } from './lists'
 import { printPushes, runPushes, type PushResult, type PushTarget } from './navigation'
-import { buildApp, buildBare, cleanUp, serve, stopChildrenOnExit, type Served } from './servers'
-import { chromiumFlags, chromiumPath, errorText, intSetting, progress } from './util'
+import { buildApp, buildBare, cleanUp, serve, stopChildrenOnExit, tempDir, type Served } from './servers'
+import { makeDevCert } from '../server/lib/localTls'
+import { chromiumFlags, chromiumPath, errorText, get, intSetting, progress, trustCertificate } from './util'
 
 const benchDir = dirname(fileURLToPath(import.meta.url))
 const repoRoot = resolve(benchDir, '..')
@@ -30,6 +33,7 @@ interface Settings {
   only: Set<Section>
   appRoot: string
   serverRoot: string
+  protocol: 'h1' | 'h2'
 }
 
 function settings(): Settings {
@@ -42,7 +46,10 @@ function settings(): Settings {
     return dir
   }
   const appRoot = root('BENCH_APP_ROOT', repoRoot)
+  const protocol = process.env.BENCH_PROTOCOL?.trim() || 'h2'
+  if (protocol !== 'h1' && protocol !== 'h2') throw new Error(`BENCH_PROTOCOL must be h1 or h2, not "${protocol}"`)
   return {
+    protocol,
     runs,
     pushRuns: intSetting('BENCH_PUSH_RUNS', 5),
     listRuns: intSetting('BENCH_LIST_RUNS', runs),
@@ -63,9 +70,9 @@ function gitState(dir: string): string {
 }
 
 async function getJson(url: string): Promise<unknown> {
-  const res = await fetch(url, { signal: AbortSignal.timeout(10_000) })
-  if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`)
-  return res.json()
+  const res = await get(url, 10_000)
+  if (res.status !== 200) throw new Error(`${url}: HTTP ${res.status}`)
+  return JSON.parse(res.body)
 }
 
 /** A store and an article that the demo seed has, as the running services list them. */
@@ -106,11 +113,13 @@ async function main(): Promise<number> {
   let app: Served, bare: Served, large: Served | null
   let ids: { storeId: number; articleId: number }
   try {
+    const tls = s.protocol === 'h2' ? makeDevCert(tempDir('tls')) : null
+    if (tls) trustCertificate(tls.cert)
     const [appDist, bareBuild] = await Promise.all([buildApp(s.appRoot), buildBare(s.appRoot, join(benchDir, 'bare'))])
     ;[app, bare, large] = await Promise.all([
-      serve('app', s.serverRoot, appDist, 'demo'),
-      serve('bare', s.serverRoot, bareBuild.out, 'demo'),
-      s.only.has('lists') ? serve('large', s.serverRoot, appDist, 'large') : Promise.resolve(null),
+      serve('app', s.serverRoot, appDist, 'demo', tls),
+      serve('bare', s.serverRoot, bareBuild.out, 'demo', tls),
+      s.only.has('lists') ? serve('large', s.serverRoot, appDist, 'large', tls) : Promise.resolve(null),
     ])
     ids = await seedIds(app.url)
   } catch (err) {
@@ -125,6 +134,7 @@ async function main(): Promise<number> {
   const chromiumVersion = execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()
   console.log(`檀溪vez bench — app ${gitState(s.appRoot)} (${s.appRoot}), server ${s.serverRoot}`)
   console.log(`${chromiumVersion}, Node ${process.version}; store ${ids.storeId}, article ${ids.articleId}`)
+  console.log(s.protocol === 'h2' ? 'Served over HTTPS (HTTP/2) on a certificate made for this run; BENCH_PROTOCOL=h1 for plain HTTP/1.1.' : 'Served over plain HTTP/1.1 (BENCH_PROTOCOL=h1).')
 
   const out: Record<string, unknown> = {
     at: new Date().toISOString(),
@@ -132,7 +142,7 @@ async function main(): Promise<number> {
     server: s.serverRoot,
     chromium: chromiumVersion,
     node: process.version,
-    settings: { runs: s.runs, pushRuns: s.pushRuns, listRuns: s.listRuns, only: [...s.only] },
+    settings: { runs: s.runs, pushRuns: s.pushRuns, listRuns: s.listRuns, only: [...s.only], protocol: s.protocol },
     ids,
   }
 

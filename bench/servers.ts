@@ -6,7 +6,8 @@ import { existsSync, mkdtempSync, openSync, closeSync, readFileSync, rmSync } fr
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build, loadConfigFromFile, type Plugin, type PluginOption } from 'vite'
-import { freePort, progress, sleep } from './util'
+import type { DevCert } from '../server/lib/localTls'
+import { freePort, get, progress, sleep } from './util'
 
 const temps: string[] = []
 const children = new Set<ChildProcess>()
@@ -101,8 +102,7 @@ async function waitUp(url: string, child: ChildProcess, log: string, ms: number)
       throw new Error(`server ended before it answered:\n${readFileSync(log, 'utf8').slice(-2000)}`)
     }
     try {
-      const res = await fetch(url, { signal: AbortSignal.timeout(2000) })
-      if (res.ok) return
+      if ((await get(url, 2000)).status === 200) return
     } catch {
       // still starting
     }
@@ -124,8 +124,11 @@ function stopChild(child: ChildProcess): Promise<void> {
   })
 }
 
-/** One instance of the project's server (at `serverRoot`) for a build folder, on a port of its own. */
-export async function serve(label: string, serverRoot: string, distDir: string, seed: 'demo' | 'large'): Promise<Served> {
+/**
+ * One instance of the project's server (at `serverRoot`) for a build folder, on a port of its own;
+ * over HTTPS (HTTP/2) with `tls`, as a deployment serves it.
+ */
+export async function serve(label: string, serverRoot: string, distDir: string, seed: 'demo' | 'large', tls: DevCert | null): Promise<Served> {
   const port = await freePort()
   const dataDir = tempDir(`data-${label}`)
   const log = join(dataDir, 'server.log')
@@ -133,12 +136,20 @@ export async function serve(label: string, serverRoot: string, distDir: string, 
   // node itself, not npx: the pid is then the server's own, and only it is stopped.
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
     cwd: serverRoot,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: distDir, SEED: seed },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      DIST_DIR: distDir,
+      SEED: seed,
+      ...(tls ? { TLS_CERT_FILE: tls.certFile, TLS_KEY_FILE: tls.keyFile } : {}),
+    },
     stdio: ['ignore', fd, fd],
   })
   closeSync(fd)
   children.add(child)
-  const url = `http://127.0.0.1:${port}`
+  const url = `${tls ? 'https' : 'http'}://127.0.0.1:${port}`
   const started = Date.now()
   try {
     // The large seed writes thousands of rows before the server listens.

@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { createServer } from 'node:net'
+import { getLocal, spkiOf } from '../server/lib/localTls'
 
 /** A whole-number setting of at least `min`; a bad value stops the bench with its name. */
 export function intSetting(name: string, fallback: number, min = 1): number {
@@ -53,11 +54,25 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian\'s (apt-get install -y chromium) or set CHROME_PATH')
 }
 
+// The certificate the bench's servers present: trusted by its browsers and its own requests,
+// and by nothing else.
+let trusted: { pem: Buffer; spki: string } | null = null
+
+export function trustCertificate(pem: Buffer): void {
+  trusted = { pem, spki: spkiOf(pem) }
+}
+
 /** Flags of every Chromium the bench starts; --no-sandbox only where root cannot have one. */
 export function chromiumFlags(): string[] {
   const flags = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  if (trusted) flags.push(`--ignore-certificate-errors-spki-list=${trusted.spki}`)
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
   return flags
+}
+
+/** GET of a bench server (plain or over the trusted certificate): status and body. */
+export function get(url: string, timeoutMs: number): Promise<{ status: number; body: string }> {
+  return getLocal(url, { ca: trusted?.pem, timeoutMs })
 }
 
 export function freePort(): Promise<number> {

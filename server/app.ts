@@ -1,4 +1,5 @@
-import Fastify, { type FastifyError, type FastifyInstance, type RouteOptions } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyHttp2SecureOptions, type FastifyServerOptions, type RouteOptions } from 'fastify'
+import type { Http2SecureServer } from 'node:http2'
 import compress from '@fastify/compress'
 import { constants as zlib } from 'node:zlib'
 import { existsSync } from 'node:fs'
@@ -65,6 +66,8 @@ export interface ServerOptions {
   connectOrigins?: string[]
   /** Asset host folder; server/assets by default. */
   assetsDir?: string
+  /** Key and certificate (PEM): everything is then served over HTTPS, HTTP/2 with HTTP/1.1 beside it. */
+  tls?: { key: string | Buffer; cert: string | Buffer }
 }
 
 export interface ServerInfo {
@@ -80,6 +83,17 @@ export const SERVICE_PREFIXES = ['/api', '/care', '/yiyang', '/oss', '/assets'] 
 const underPrefix = (path: string): boolean =>
   SERVICE_PREFIXES.some((p) => path === p || path.startsWith(p + '/'))
 
+type CommonOptions = Pick<FastifyServerOptions, 'bodyLimit' | 'ajv'> & { logger: false | { level: string } }
+
+// Over HTTP/2 a page's many small files and its first answers share one connection instead of
+// queuing for six. The routes use Fastify's request and reply only, never the raw Node objects,
+// so both kinds of server look alike to them.
+function createFastify(tls: ServerOptions['tls'], common: CommonOptions): FastifyInstance {
+  if (!tls) return Fastify(common)
+  const secure: FastifyHttp2SecureOptions<Http2SecureServer> = { ...common, http2: true, https: { allowHTTP1: true, key: tls.key, cert: tls.cert } }
+  return Fastify(secure) as unknown as FastifyInstance
+}
+
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const clock = opts.now ?? Date.now
   const { db, applied } = openDatabase(opts.dbFile)
@@ -87,7 +101,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const large = opts.seed === 'large' ? seedLarge(db, clock()) : null
   const limits: Limits = { ...DEFAULT_LIMITS, ...opts.limits }
 
-  const app = Fastify({
+  const app = createFastify(opts.tls, {
     // Warnings and faults only, unless LOG_LEVEL asks for more ("info" logs every request).
     logger: opts.logger ? { level: process.env.LOG_LEVEL ?? 'warn' } : false,
     bodyLimit: 1024 * 1024,

@@ -1,7 +1,7 @@
 // `npm start`: builds the app when needed, opens (and on first start seeds) the database and
 // serves everything on one port.
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { networkInterfaces } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -50,6 +50,24 @@ if (smsFixedCode !== undefined && !/^\d{4,6}$/.test(smsFixedCode)) {
 }
 if (seed !== 'demo' && seed !== 'large') stop(`SEED must be "demo" or "large", not "${seed}"`)
 const corsOrigins = origins('CORS_ORIGINS')
+
+/** TLS_CERT_FILE and TLS_KEY_FILE (PEM), together or not at all: with them the server speaks HTTPS. */
+function tlsFiles(): { cert: Buffer; key: Buffer } | undefined {
+  const cert = process.env.TLS_CERT_FILE?.trim()
+  const key = process.env.TLS_KEY_FILE?.trim()
+  if (!cert && !key) return undefined
+  if (!cert || !key) stop('TLS_CERT_FILE and TLS_KEY_FILE go together: set both, or neither for plain HTTP')
+  const read = (name: string, file: string): Buffer => {
+    try {
+      return readFileSync(resolve(file))
+    } catch (err) {
+      stop(`${name}: cannot read ${file} (${(err as NodeJS.ErrnoException).code ?? (err as Error).message})`)
+    }
+  }
+  return { cert: read('TLS_CERT_FILE', cert), key: read('TLS_KEY_FILE', key) }
+}
+const tls = tlsFiles()
+const scheme = tls ? 'https' : 'http'
 // The app reads its hosts from these build settings (the shell or .env files, as the build
 // does); the CSP must allow the ones that point elsewhere.
 const env = loadEnv('production', root, 'VITE_')
@@ -131,6 +149,7 @@ const app = await buildServer({
   imageOrigins,
   connectOrigins,
   limits,
+  tls,
 })
 if (app.info.migrations.length) console.log(`Database ${dbFile}: applied ${app.info.migrations.join(', ')}`)
 if (app.info.seeded) console.log('Demo content seeded.')
@@ -156,10 +175,10 @@ const lan = anyHost
   ? Object.values(networkInterfaces())
       .flat()
       .filter((i) => i && i.family === 'IPv4' && !i.internal)
-      .map((i) => `http://${i!.address}:${port}/`)
+      .map((i) => `${scheme}://${i!.address}:${port}/`)
   : []
 const shown = anyHost ? 'localhost' : host.includes(':') ? `[${host}]` : host
-console.log(`\n檀溪vez is running at http://${shown}:${port}/` + (lan.length ? ` (also ${lan.join(', ')})` : ''))
+console.log(`\n檀溪vez is running at ${scheme}://${shown}:${port}/` + (lan.length ? ` (also ${lan.join(', ')})` : ''))
 console.log(
   `Sign in with ${DEMO_MOBILE}; the SMS code ` +
     (smsFixedCode ? `is always ${smsFixedCode} (SMS_FIXED_CODE).` : 'appears on this console as "[sms] number → code".'),

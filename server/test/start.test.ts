@@ -6,6 +6,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, describe, expect, it } from 'vitest'
+import { request as httpsRequest } from 'node:https'
+import { makeDevCert } from '../lib/localTls'
 import { LOCK_NAME, lockDataDir } from '../lib/lock'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
@@ -104,5 +106,29 @@ describe('npm start', () => {
     first.child.kill('SIGTERM')
     expect(await first.exited).toBe(0)
     expect(existsSync(join(dataDir, LOCK_NAME))).toBe(false)
+  }, 60_000)
+
+  it('should speak HTTPS with TLS_CERT_FILE and TLS_KEY_FILE, and refuse one without the other', async () => {
+    const dir = tmp()
+    const cert = makeDevCert(dir)
+    const distDir = tmp()
+    const half = start({ DATA_DIR: tmp(), DIST_DIR: distDir, PORT: String(await freePort()), TLS_CERT_FILE: cert.certFile })
+    expect(await half.exited).toBe(1)
+    expect(half.err().trim()).toBe('TLS_CERT_FILE and TLS_KEY_FILE go together: set both, or neither for plain HTTP')
+
+    const port = String(await freePort())
+    const secure = start({ DATA_DIR: tmp(), DIST_DIR: distDir, PORT: port, HOST: '127.0.0.1', TLS_CERT_FILE: cert.certFile, TLS_KEY_FILE: cert.keyFile })
+    running.push(secure)
+    await until(() => secure.out().includes('is running at'))
+    expect(secure.out()).toContain(`is running at https://127.0.0.1:${port}/`)
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = httpsRequest(`https://127.0.0.1:${port}/api/hospital/weapp/config/menu`, { ca: cert.cert }, (res) => {
+        res.resume()
+        resolve(res.statusCode ?? 0)
+      })
+      req.on('error', reject)
+      req.end()
+    })
+    expect(status).toBe(200)
   }, 60_000)
 })
