@@ -1,9 +1,33 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { openPage, stopBrowser, topRoute } from './support'
+import { baseUrl, openPage, startBrowser, stopBrowser, topRoute } from './support'
 
 afterAll(stopBrowser)
 
 describe('Home tab in the browser', () => {
+  it('should keep the splash over the app until the first screen is in, then close it', async () => {
+    const browser = await startBrowser()
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, serviceWorkers: 'block' })
+    const page = await context.newPage()
+    // What the page holds at the moment the splash goes.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __atClose?: { weather: number; menu: number; banner: number } }
+      new MutationObserver((_m, observer) => {
+        if (document.querySelector('.vez-page') && !document.querySelector('.vez-splash')) {
+          const n = (s: string) => document.querySelectorAll(s).length
+          w.__atClose = { weather: n('.home-weather'), menu: n('.home-menu__item'), banner: n('.vez-advertisement__img') }
+          observer.disconnect()
+        }
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await page.goto(baseUrl() + '/')
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __atClose?: unknown }).__atClose), { timeout: 15_000 }).toBeDefined()
+    const atClose = await page.evaluate(() => (window as unknown as { __atClose: Record<string, number> }).__atClose)
+    expect(atClose.weather).toBe(1)
+    expect(atClose.menu).toBeGreaterThan(0)
+    expect(atClose.banner).toBeGreaterThan(0)
+    await context.close()
+  })
+
   it('should show every block of the Home tab with the demo content', async () => {
     const page = await openPage('/')
     const home = page.locator('.vez-page.is-active')
@@ -45,7 +69,7 @@ describe('Home tab in the browser', () => {
     const first = home.locator('.home-ticker__item').first()
     await first.waitFor()
     // the ticker turns by itself: tap whichever title is showing and expect its own id
-    const item = home.locator('.home-ticker .van-swipe-item').filter({ has: page.locator('.home-ticker__item') })
+    const item = home.locator('.home-ticker .home-ticker__item')
     const shownIndex = () =>
       item.evaluateAll((els) => {
         const bar = document.querySelector('.vez-page.is-active .home-ticker__swipe')!.getBoundingClientRect()
@@ -56,7 +80,7 @@ describe('Home tab in the browser', () => {
     const visible = await shownIndex()
     const title = await item.nth(visible).textContent()
     const position = ids.list.indexOf((title ?? '').trim())
-    await item.nth(visible).locator('.home-ticker__item').click()
+    await item.nth(visible).click()
     await expect.poll(() => topRoute(page)).toBe('pagesIndexfuye/consultPaginate/consultPaginate')
     const url = new URL(page.url())
     expect(url.pathname).toBe('/pagesIndexfuye/consultPaginate/consultPaginate')

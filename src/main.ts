@@ -7,6 +7,7 @@ import { debugLog } from '@/platform/log'
 import { preloadFeedback } from '@/platform/feedback'
 import { registerServiceWorker } from '@/platform/serviceWorker'
 import { settleEarly } from '@/platform/http'
+import { liftSplash, nextTask } from '@/platform/splash'
 import { NAVIGATOR_CONFIG } from './app/registry'
 
 // The app's lifecycle handlers only write to the debug log.
@@ -16,10 +17,16 @@ debugLog('App Launch')
 // placeholders that fill in a frame at a time: the splash waits for them, never longer than this.
 const EARLY_WAIT = 300
 
+// Each in a task of its own on a slow phone: the scripts' evaluation, the mount of the shell with
+// the entry page, and the first screen of a page that renders it a task later (the Home tab).
 void settleEarly(EARLY_WAIT)
+  .then(nextTask)
   .then(() => {
+    const mounted = liftSplash()
     installNavigator(NAVIGATOR_CONFIG, { browser: true })
     createApp(App).mount('#app')
+    // A task on, when the entry page has said whether its first screen comes later.
+    setTimeout(mounted, 0)
     debugLog('App Show')
     preloadFeedback()
     registerServiceWorker()
