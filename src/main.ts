@@ -16,13 +16,15 @@ debugLog('App Launch')
 // When the first screen's early answers are close, the first frame shows them rather than
 // placeholders that fill in a frame at a time: the splash waits for them, never longer than this.
 const EARLY_WAIT = 300
+// However long the entry page takes, the app shows after this.
+const SPLASH_LONGEST = 3000
 
 // Each in a task of its own on a slow phone: the scripts' evaluation, the mount of the shell with
 // the entry page, and the first screen of a page that renders it a task later (the Home tab).
 void settleEarly(EARLY_WAIT)
   .then(nextTask)
   .then(() => {
-    const mounted = liftSplash()
+    const mounted = liftSplash(SPLASH_LONGEST)
     installNavigator(NAVIGATOR_CONFIG, { browser: true })
     createApp(App).mount('#app')
     // A task on, when the entry page has said whether its first screen comes later.

@@ -1,5 +1,5 @@
 // The splash goes when the mount and every first screen rendered later are done, not before.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { keepSplash, liftSplash } from './splash'
 
 afterEach(() => document.body.replaceChildren())
@@ -13,7 +13,7 @@ const splash = () => document.querySelector('.vez-splash')
 describe('splash', () => {
   it('lifts out of #app and goes once the mount and a later first screen are both done', () => {
     const app = page()
-    const mounted = liftSplash()
+    const mounted = liftSplash(3000)
     expect(splash()?.parentElement).toBe(document.body)
     expect(splash()?.classList.contains('is-over')).toBe(true)
     app.replaceChildren() // what the mount does to #app
@@ -27,16 +27,33 @@ describe('splash', () => {
 
   it('goes with the mount when no page asked to keep it, and later asks change nothing', () => {
     page()
-    const mounted = liftSplash()
+    const mounted = liftSplash(3000)
     mounted()
     expect(splash()).toBeNull()
     expect(() => keepSplash()()).not.toThrow()
   })
 
+  it('goes after its longest time even while a page still holds it', () => {
+    vi.useFakeTimers()
+    try {
+      page()
+      const mounted = liftSplash(3000)
+      const never = keepSplash()
+      mounted()
+      vi.advanceTimersByTime(2999)
+      expect(splash()).not.toBeNull()
+      vi.advanceTimersByTime(1)
+      expect(splash()).toBeNull()
+      expect(() => never()).not.toThrow()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('does nothing without a splash in the page', () => {
     document.body.innerHTML = '<div id="app"></div>'
     expect(() => {
-      liftSplash()()
+      liftSplash(3000)()
       keepSplash()()
     }).not.toThrow()
     expect(document.body.innerHTML).toBe('<div id="app"></div>')

@@ -18,15 +18,29 @@ function hold(): () => void {
   }
 }
 
-/** Lifts the splash over the app before the mount; the returned call says the mount is done. */
-export function liftSplash(): () => void {
+/**
+ * Lifts the splash over the app before the mount; the returned call says the mount is done.
+ * Whatever holds it, it goes after `longestMs`: a page that never renders must not hide the app.
+ */
+export function liftSplash(longestMs: number): () => void {
   const splash = document.querySelector('.vez-splash')
   if (!splash) return () => undefined
   splash.classList.add('is-over')
   document.body.appendChild(splash)
-  close = () => splash.remove()
+  holds = 0
+  const timer = setTimeout(() => {
+    splash.remove()
+    close = null
+  }, longestMs)
+  close = () => {
+    clearTimeout(timer)
+    splash.remove()
+  }
   return hold()
 }
+
+/** The splash is still over the app: the app is launching. */
+export const splashShown = (): boolean => close !== null
 
 /** Keeps the splash up until the returned call: for a first screen rendered after the mount. */
 export function keepSplash(): () => void {
