@@ -19,8 +19,9 @@ const EARLY_WAIT = 300
 // However long the entry page takes, the app shows after this.
 const SPLASH_LONGEST = 3000
 
-// Each in a task of its own on a slow phone: the scripts' evaluation, the mount of the shell with
-// the entry page, and the first screen of a page that renders it a task later (the Home tab).
+// Each in a task of its own on a slow phone: the scripts' evaluation, the mount of the shell, the
+// entry page's first render (PageHost), and the first screen of a page that renders it later
+// still (the Home tab).
 void settleEarly(EARLY_WAIT)
   .then(nextTask)
   .then(() => {
