@@ -7,7 +7,8 @@ import { debugLog } from '@/platform/log'
 import { preloadFeedback } from '@/platform/feedback'
 import { registerServiceWorker } from '@/platform/serviceWorker'
 import { settleEarly } from '@/platform/http'
-import { liftSplash, nextTask } from '@/platform/splash'
+import { nextTask } from '@/platform/idle'
+import { liftSplash } from '@/platform/splash'
 import { NAVIGATOR_CONFIG } from './app/registry'
 
 // The app's lifecycle handlers only write to the debug log.
@@ -28,8 +29,8 @@ void settleEarly(EARLY_WAIT)
     const mounted = liftSplash(SPLASH_LONGEST)
     installNavigator(NAVIGATOR_CONFIG, { browser: true })
     createApp(App).mount('#app')
-    // A task on, when the entry page has said whether its first screen comes later.
-    setTimeout(mounted, 0)
+    // Each page at launch holds the splash from its setup on, during the mount.
+    mounted()
     debugLog('App Show')
     preloadFeedback()
     registerServiceWorker()

@@ -31,3 +31,6 @@ export function afterLoad(run: () => void, delay = 0, timeout = 2000): () => voi
     window.removeEventListener('load', later)
   }
 }
+
+/** The next task: what comes after runs apart from the task that is running now. */
+export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))

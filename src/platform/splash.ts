@@ -46,6 +46,3 @@ export const splashShown = (): boolean => close !== null
 export function keepSplash(): () => void {
   return close ? hold() : () => undefined
 }
-
-/** The next task: what comes after runs apart from the task that is running now. */
-export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
