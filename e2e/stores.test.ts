@@ -29,8 +29,9 @@ describe('store page in the browser', () => {
     await expect.poll(() => store.locator('.store-head__title').textContent(), { timeout: 15_000 }).toBe('澄禾檀溪康复医院')
     expect(await store.locator('.branch__signs .vez-sim').count()).toBe(2)
     expect(await store.locator('.vez-advertisement img').count()).toBe(1)
-    const order = await store.locator('section.vez-card').evaluateAll((els) => els.map((e) => [...e.classList].find((c) => c !== 'vez-card' && !c.includes('--'))))
-    expect(order).toEqual(['vez-increment', 'vez-meal', 'vez-elderly', 'vez-subjects', 'vez-experts', 'vez-notes', 'vez-menu', 'vez-videos', 'vez-pictures', 'vez-articles'])
+    // The panels below the first screen come in a task at a time.
+    const order = () => store.locator('section.vez-card').evaluateAll((els) => els.map((e) => [...e.classList].find((c) => c !== 'vez-card' && !c.includes('--'))))
+    await expect.poll(order).toEqual(['vez-increment', 'vez-meal', 'vez-elderly', 'vez-subjects', 'vez-experts', 'vez-notes', 'vez-menu', 'vez-videos', 'vez-pictures', 'vez-articles'])
 
     // "查看更多" of each panel, and one item of each.
     const cases: [panel: string, item: string | null, more: { route: string; params: Record<string, string> } | null, itemRoute: string | null][] = [
