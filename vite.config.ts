@@ -8,6 +8,7 @@ import { preconnect } from './build/preconnect'
 import { precompress } from './build/precompress'
 import { fontFile } from './build/kitFont'
 import { serviceWorker } from './build/serviceWorker'
+import { compileHints } from './build/compileHints'
 
 // Layout units: pages measure in "rpx", 750 to the phone column's width. One step turns them
 // into a calc() on the --u custom property that the shell sets.
@@ -40,6 +41,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }) as Plugin,
     bootScript(BOOT_ENTRY),
     preconnect(),
+    compileHints(),
     serviceWorker(),
     precompress(),
   ],

@@ -53,6 +53,8 @@ export function bootScript(entry: string): Plugin {
         // server allows the inline script by its hash. The boot script's own imports are
         // preloaded, so they do not wait for it to arrive first.
         const tags = [
+          // Fetched as the document arrives, not once the parser reaches the import.
+          `<link rel="modulepreload" crossorigin href="${base}${chunk.fileName}">`,
           `<script>window.vezBoot = import(${JSON.stringify(base + chunk.fileName)})</script>`,
           ...chunk.imports.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`).filter((tag) => !html.includes(tag)),
         ]

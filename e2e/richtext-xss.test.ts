@@ -151,6 +151,23 @@ describe('rich text against XSS payloads', () => {
     }
   })
 
+  it('should strip the forbidden tags and attributes on every render, not only the first', async () => {
+    const w = await openHarness()
+    try {
+      const html = `<style>p{color:red}</style><p style="color:red" data-x="1">正文</p><form action="/x"><input name="a"><button formaction="/y">提交</button></form><iframe src="/f"></iframe><img src="/a.png" srcset="/b.png 2x"><a href="/n" target="_blank">链接</a>`
+      for (let round = 0; round < 2; round++) {
+        await render(w.page, round ? html.replace('正文', '又一次') : html)
+        const root = w.page.locator('.vez-rich-text')
+        expect(await root.locator('p').textContent()).toBe(round ? '又一次' : '正文')
+        expect(await root.locator('style, form, input, button, iframe, [style], [data-x], [srcset], [formaction]').count()).toBe(0)
+        expect(await root.locator('img').evaluate((img) => [img.getAttribute('loading'), img.getAttribute('decoding')])).toEqual(['lazy', 'async'])
+        expect(await root.locator('a').evaluate((a) => [a.getAttribute('target'), a.getAttribute('rel')])).toEqual([null, 'noopener noreferrer'])
+      }
+    } finally {
+      await w.page.close()
+    }
+  })
+
   it('should keep harmless text, images and links', async () => {
     const w = await openHarness()
     try {

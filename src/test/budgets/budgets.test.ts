@@ -1,13 +1,15 @@
 // @vitest-environment node
 // Byte budgets of the built app, gzip at level 9: the Home tab's first download, each package's
-// lazily loaded chunks, and any one chunk. Deterministic: same sources, same bytes.
+// lazily loaded chunks, and any one chunk. Deterministic: same sources, same bytes. Also the
+// first line of every script, which decides where V8 compiles it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { brotliDecompressSync, gzipSync, gunzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
+import { COMPILE_HINT } from '../../../build/compileHints'
 
 interface Chunk {
   file: string
@@ -117,5 +119,26 @@ describe('byte budgets', () => {
       .filter(([source, c]) => /^src\/pages\w*\/.+\.vue$/.test(source) && !source.startsWith('src/pages/index/') && initial.has(c.file))
       .map(([source]) => source)
     expect(eager).toEqual([])
+  })
+})
+
+describe('compile hints', () => {
+  it('should open every script, and its precompressed copies, with the eager compile hint', () => {
+    const scripts = Object.values(manifest).map((c) => c.file).filter((f) => f.endsWith('.js'))
+    expect(scripts.length).toBeGreaterThan(10)
+    const missing: string[] = []
+    for (const file of scripts) {
+      const copies: [string, (b: Buffer) => Buffer][] = [
+        [file, (b) => b],
+        [`${file}.br`, brotliDecompressSync],
+        [`${file}.gz`, gunzipSync],
+      ]
+      for (const [name, open] of copies) {
+        // A script too small to gain from compression has no compressed copies.
+        if (name !== file && !existsSync(join(outDir, name))) continue
+        if (!open(readFileSync(join(outDir, name))).toString('utf8').startsWith(COMPILE_HINT)) missing.push(name)
+      }
+    }
+    expect(missing).toEqual([])
   })
 })
