@@ -18,7 +18,7 @@ try {
     const carrier = picture && answers[picture.from]
     if (picture && carrier) void peekData(carrier).then((data) => preloadPicture(picture.pick(data)))
     // A failed fetch here only means the page fetches its module itself.
-    void firstModule(loc.route)?.().catch(() => undefined)
+    void firstModule(loc.route, loc.params)?.catch(() => undefined)
   }
 } catch {
   // Nothing here may stop the app: the pages send their requests themselves.

@@ -8,7 +8,7 @@ import type { PageParams } from '@/platform/navigation/route'
 import { isRecord, list } from '@/api/decode'
 import { decodeAdvertisement } from '@/api/records/content'
 import { firstImageSrc } from '@/platform/preload'
-import { platesOf } from '@/pagesIndexfuye/branchOffice/plates'
+import { headerOf, platesOf } from '@/pagesIndexfuye/branchOffice/plates'
 
 /** The first picture of a banner's items, as the advertisement block shows them. */
 const bannerPicture = (items: unknown): string | undefined =>
@@ -20,7 +20,7 @@ interface FirstScreen {
   /** What the page sends when it opens on top. */
   calls: (params: PageParams) => readonly Call[]
   /** The page's own module, fetched beside the app's script (the entry page ships with it). */
-  module?: () => Promise<unknown>
+  module?: (params: PageParams) => Promise<unknown>
   /** The first screen's largest picture, read from the answer of the call at `from`. */
   picture?: { from: number; pick: (data: unknown) => string | undefined }
 }
@@ -45,7 +45,12 @@ const FIRST_SCREENS: Readonly<Record<string, FirstScreen>> = {
   },
   'pagesIndexfuye/branchOffice/branchOffice': {
     calls: ({ store_id, cate }) => [['getFunctionPage', store_id ? { store_id } : cate ? { cate } : {}]],
-    module: () => import('@/pagesIndexfuye/branchOffice/branchOffice.vue'),
+    module: ({ cate }) =>
+      Promise.all([
+        import('@/pagesIndexfuye/branchOffice/branchOffice.vue'),
+        // The peaceful header loads apart from the page: for its stores, with the page.
+        headerOf(cate) === 'peaceful' ? import('@/pagesIndexfuye/branchOffice/blocks/FunctionHeaderPeaceful.vue') : undefined,
+      ]),
     picture: { from: 0, pick: (data) => (isRecord(data) ? bannerPicture(platesOf(data.resources).indexAdPlate) : undefined) },
   },
   'pagesIndexfuye/consultPaginate/consultPaginate': {
@@ -76,8 +81,8 @@ export function firstPicture(route: string): FirstScreen['picture'] {
 }
 
 /** The loader of a page module worth fetching with the document, if any. */
-export function firstModule(route: string): (() => Promise<unknown>) | undefined {
-  return FIRST_SCREENS[route]?.module
+export function firstModule(route: string, params: PageParams): Promise<unknown> | undefined {
+  return FIRST_SCREENS[route]?.module?.(params)
 }
 
 export const FIRST_SCREEN_ROUTES = Object.keys(FIRST_SCREENS)

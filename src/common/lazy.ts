@@ -3,15 +3,21 @@ import { defineAsyncComponent, type Component } from 'vue'
 
 let pending = 0
 
-export function lazyComponent<T extends Component>(load: () => Promise<{ default: T }>): T {
-  return defineAsyncComponent(async () => {
+/** A chunk's loader, counted while on its way. */
+export function tracked<T>(load: () => Promise<T>): () => Promise<T> {
+  return async () => {
     pending++
     try {
-      return (await load()).default
+      return await load()
     } finally {
       pending--
     }
-  }) as T
+  }
+}
+
+export function lazyComponent<T extends Component>(load: () => Promise<{ default: T }>): T {
+  const loader = tracked(load)
+  return defineAsyncComponent(async () => (await loader()).default) as T
 }
 
 /** Chunks still on their way (tests wait for them). */
