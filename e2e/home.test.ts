@@ -85,6 +85,12 @@ describe('Home tab in the browser', () => {
     const url = new URL(page.url())
     expect(url.pathname).toBe('/pagesIndexfuye/consultPaginate/consultPaginate')
     expect(url.searchParams.get('consultId')).toBe(String(ids.data[position]))
+    // Covered by the article, the tab's ticker stands still.
+    const track = page.locator('.vez-page.is-tab .home-ticker__track')
+    const offset = () => track.evaluate((el) => (el as HTMLElement).style.transform)
+    const before = await offset()
+    await page.waitForTimeout(3500)
+    expect(await offset()).toBe(before)
     await page.context().close()
   })
 })

@@ -36,6 +36,25 @@ describe('hot-topics ticker', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('stands still while paused, on the first title when paused on its copy, and rolls on when resumed', async () => {
+    const w = mount(HomeHot, { props: { hots: hotsOf(2) }, attachTo: document.body })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(offset(w)).toBe('translateY(-72px)')
+    await w.setProps({ running: false })
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(offset(w)).toBe('translateY(-72px)')
+    expect(vi.getTimerCount()).toBe(0)
+    await w.setProps({ running: true })
+    // The copy of the first title; paused before its half-second jump, it stands on the first.
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(offset(w)).toBe('translateY(-144px)')
+    await w.setProps({ running: false })
+    expect(offset(w)).toBe('translateY(0px)')
+    await w.setProps({ running: true })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(offset(w)).toBe('translateY(-72px)')
+  })
+
   it('keeps a single title still, without a copy', async () => {
     const w = mount(HomeHot, { props: { hots: hotsOf(1) }, attachTo: document.body })
     await vi.advanceTimersByTimeAsync(9000)
