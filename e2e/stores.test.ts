@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openPage, stopBrowser, topRoute } from './support'
+import { baseUrl, openPage, startBrowser, stopBrowser, topRoute } from './support'
 
 afterAll(stopBrowser)
 
@@ -159,5 +159,36 @@ describe('brand tab in the browser', () => {
     // The tab kept what it had loaded.
     expect(await top(page).locator('.tanxi-videos__title').first().textContent()).toBe(title)
     await page.context().close()
+  })
+
+  it('should fetch a peaceful store’s header with the page when opened by its address, and show no panel before it', async () => {
+    const context = await (await startBrowser()).newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    // The header's chunk comes late: the panels, in before it, wait for it all the same.
+    await context.route(/\/FunctionHeaderPeaceful-[\w-]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000))
+      await route.continue()
+    })
+    const page = await context.newPage()
+    await page.addInitScript(() => {
+      const seen = { shell: 0, panelFirst: false }
+      ;(window as unknown as { seen: typeof seen }).seen = seen
+      new MutationObserver(() => {
+        if (!seen.shell && document.querySelector('.vez-page')) seen.shell = performance.now()
+        if (document.querySelector('section.vez-card') && !document.querySelector('.peace-head')) seen.panelFirst = true
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await page.goto(`${baseUrl()}/${STORE}?cate=peace`)
+    await expect.poll(() => top(page).locator('.peace-head__title').textContent(), { timeout: 15_000 }).toBe('澄禾檀溪平安医院')
+    await expect.poll(() => top(page).locator('section.vez-card').count()).toBeGreaterThan(0)
+    const { shell, panelFirst, header } = await page.evaluate(() => {
+      const { seen } = window as unknown as { seen: { shell: number; panelFirst: boolean } }
+      const entry = performance.getEntriesByType('resource').find((e) => /\/FunctionHeaderPeaceful-[\w-]+\.js$/.test(e.name))
+      return { ...seen, header: entry ? entry.startTime : -1 }
+    })
+    expect(panelFirst).toBe(false)
+    // Asked for by the boot script, before the app's shell is even in the page.
+    expect(header).toBeGreaterThan(0)
+    expect(header).toBeLessThan(shell)
+    await context.close()
   })
 })
