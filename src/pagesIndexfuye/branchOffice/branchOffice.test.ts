@@ -215,8 +215,7 @@ describe('store page', () => {
   it('dials the hotline on confirm only', async () => {
     const { page } = await open({ store_id: '11' })
     // Neither the dialog nor the sheet costs the first screen anything until it opens.
-    expect(document.querySelector('.store-hotline')).toBeNull()
-    expect(document.querySelector('.store-head__sheet')).toBeNull()
+    expect(page.findAllComponents({ name: 'van-popup' })).toHaveLength(0)
     await page.findAll('.store-head .store-action')[1].trigger('click')
     await settle()
     const dialog = document.querySelector('.store-hotline')!
