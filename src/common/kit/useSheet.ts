@@ -1,6 +1,6 @@
 // A sheet or dialog that mounts the first time it opens: a first screen then pays nothing for the
-// ones the member never opens.
-import { nextTick, ref, type Ref } from 'vue'
+// ones the member never opens. Mounted open, the popup needs `transition-appear` to slide in.
+import { ref, type Ref } from 'vue'
 
 export interface Sheet {
   /** The sheet is in the page (from its first opening on). */
@@ -13,15 +13,8 @@ export function useSheet(): Sheet {
   const mounted = ref(false)
   const show = ref(false)
   function open(): void {
-    if (mounted.value) {
-      show.value = true
-      return
-    }
     mounted.value = true
-    // Mounted closed first, so that it opens with its transition.
-    void nextTick(() => {
-      show.value = true
-    })
+    show.value = true
   }
   return { mounted, show, open }
 }
