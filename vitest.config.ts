@@ -6,6 +6,10 @@ import { VantResolver } from '@vant/auto-import-resolver'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
+// The shared CI machines can be several times slower than a desk; a page journey of four
+// seconds here must not time out there.
+const slowMachine = { testTimeout: 30_000, hookTimeout: 60_000 }
+
 export default defineConfig({
   test: {
     projects: [
@@ -14,6 +18,7 @@ export default defineConfig({
         resolve: { alias: { '@': src } },
         test: {
           name: 'app',
+          ...slowMachine,
           server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
           environment: 'happy-dom',
           include: ['src/**/*.test.ts'],
@@ -25,6 +30,7 @@ export default defineConfig({
         resolve: { alias: { '@': src } },
         test: {
           name: 'server',
+          ...slowMachine,
           environment: 'node',
           include: ['server/**/*.test.ts', 'build/**/*.test.ts'],
           env: { TZ: 'Asia/Shanghai' },

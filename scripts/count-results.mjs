@@ -6,6 +6,7 @@ let passed = 0
 let failed = 0
 let skipped = 0
 let broken = false
+const failures = []
 for (const file of process.argv.slice(2)) {
   if (!existsSync(file)) {
     console.error(`no test report at ${file}: that run stopped before its tests`)
@@ -22,8 +23,18 @@ for (const file of process.argv.slice(2)) {
     if (suite.status === 'failed' && (suite.assertionResults ?? []).length === 0) {
       failed += 1
       broken = true
+      failures.push(`${suite.name}: ${firstLine(suite.message)}`)
+    }
+    for (const t of suite.assertionResults ?? []) {
+      if (t.status === 'failed') failures.push(`${suite.name} > ${t.fullName}: ${firstLine(t.failureMessages?.[0])}`)
     }
   }
 }
+// CI often keeps only the end of the log, so the failures are named again next to the count.
+for (const f of failures) console.log(`FAILED ${f}`)
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`)
 process.exit(failed > 0 || broken || passed === 0 ? 1 : 0)
+
+function firstLine(text) {
+  return String(text ?? '').split('\n').find((l) => l.trim() !== '')?.trim().slice(0, 300) ?? ''
+}

@@ -3,6 +3,7 @@
 import type { FieldRule } from 'vant'
 import type { MemberRecord } from '@/api'
 import { ID_NUMBER, MOBILE } from '@/common/kit/patterns'
+import { formatDate, toDate } from '@/shared/formatDate'
 
 export interface ProfileForm {
   name: string
@@ -32,10 +33,25 @@ export function formOf(member: MemberRecord | ''): ProfileForm {
 
 export const CHINESE_NAME = /^[\u4e00-\u9fa5]{2,5}$/
 
-/** "yyyy-mm-dd" from characters 7 to 14 of an 18-character ID number, else null. */
+/** "yyyy-mm-dd" from characters 7 to 14 of an 18-character ID number, else null. Only a real
+ *  date counts: the picker cannot open on "ext/-ht-ml". */
 export function birthOf(idNumber: string): string | null {
   const n = text(idNumber)
-  return n.length === 18 ? `${n.slice(6, 10)}-${n.slice(10, 12)}-${n.slice(12, 14)}` : null
+  const digits = n.slice(6, 14)
+  if (n.length !== 18 || !/^\d{8}$/.test(digits)) return null
+  const birth = `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6)}`
+  return toDate(birth) ? birth : null
+}
+
+export const BIRTH_MIN = new Date(1900, 0, 1)
+const BIRTH_DEFAULT = ['1960', '01', '01']
+
+/** Where the birth date picker opens: the form's date when it is a real one within the picker's
+ *  range, else 1960-01-01. Anything else would hand the picker columns it cannot build. */
+export function pickerStart(birth: string, today: Date): string[] {
+  const d = toDate(birth)
+  if (!d || d < BIRTH_MIN || d > today) return [...BIRTH_DEFAULT]
+  return formatDate(d).split('-')
 }
 
 const whenFilled = (test: RegExp) => (value: unknown) => text(value) === '' || test.test(text(value))

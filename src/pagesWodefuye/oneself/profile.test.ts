@@ -98,12 +98,28 @@ describe('profile editing', () => {
   it.each([
     ['130502195503141234', '1955-03-14'],
     ['13050219550314123', '2000-01-01'],
+    // 18 characters that carry no date, and one whose date does not exist, leave it alone.
+    ['data:text/html,<b>', '2000-01-01'],
+    ['130502195502301234', '2000-01-01'],
   ])('ID number %s sets the birth date %s', async (id, birth) => {
     scriptTransport()
     w = await mountApp('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn({ ...MEMBER, birthday: '2000-01-01' }))
     await input('身份证号').find('input').setValue(id)
     await settle()
     expect((input('出生日期').find('input').element as HTMLInputElement).value).toBe(birth)
+  })
+
+  it.each([
+    ['1955-3-14', ['1955', '03', '14']],
+    ['ext/-ht-ml', ['1960', '01', '01']],
+    ['2199-01-01', ['1960', '01', '01']],
+  ])('the birth picker opens on a stored birth date of "%s" at %j', async (birthday, shown) => {
+    scriptTransport()
+    w = await mountApp('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn({ ...MEMBER, birthday }))
+    await input('出生日期').trigger('click')
+    await settle()
+    const selected = [...document.querySelectorAll('.van-picker-column__item--selected')].map((e) => e.textContent)
+    expect(selected).toEqual(shown)
   })
 
   it.each([
