@@ -23,10 +23,10 @@ for (const file of process.argv.slice(2)) {
     if (suite.status === 'failed' && (suite.assertionResults ?? []).length === 0) {
       failed += 1
       broken = true
-      failures.push(`${suite.name}: ${firstLine(suite.message)}`)
+      failures.push(`${suite.name}: ${summary(suite.message)}`)
     }
     for (const t of suite.assertionResults ?? []) {
-      if (t.status === 'failed') failures.push(`${suite.name} > ${t.fullName}: ${firstLine(t.failureMessages?.[0])}`)
+      if (t.status === 'failed') failures.push(`${suite.name} > ${t.fullName}: ${summary(t.failureMessages?.[0])}`)
     }
   }
 }
@@ -35,6 +35,8 @@ for (const f of failures) console.log(`FAILED ${f}`)
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`)
 process.exit(failed > 0 || broken || passed === 0 ? 1 : 0)
 
-function firstLine(text) {
-  return String(text ?? '').split('\n').find((l) => l.trim() !== '')?.trim().slice(0, 300) ?? ''
+// The message without its stack: for a fuzz failure that is the seed and the case that replay it.
+function summary(text) {
+  const lines = String(text ?? '').split('\n').map((l) => l.trim())
+  return lines.filter((l) => l !== '' && !l.startsWith('at ')).slice(0, 3).join(' / ').slice(0, 600)
 }
