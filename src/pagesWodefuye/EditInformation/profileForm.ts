@@ -17,7 +17,9 @@ export interface ProfileForm {
 /** A stored gender of 1, "1" or "男" is male; anything else shows as female. */
 export const isMale = (gender: unknown): boolean => gender === 1 || gender === '1' || gender === '男'
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+// The stored record is whatever the services once answered: only text and numbers are shown,
+// and an object (one without a prototype cannot even be turned into text) shows as empty.
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export function formOf(member: MemberRecord | ''): ProfileForm {
   const m = member || ({ id: '' } as MemberRecord)

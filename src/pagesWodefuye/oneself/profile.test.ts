@@ -109,6 +109,14 @@ describe('profile editing', () => {
     expect((input('出生日期').find('input').element as HTMLInputElement).value).toBe(birth)
   })
 
+  it('shows a stored field that is no text as empty, and a number as its digits', async () => {
+    scriptTransport()
+    const odd = { ...MEMBER, realname: { a: 1 }, idcard: Object.create(null) as object, birthday: [], mobile: 13800138000 }
+    w = await mountApp('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn(odd))
+    const value = (label: string) => (input(label).find('input').element as HTMLInputElement).value
+    expect([value('真实姓名'), value('身份证号'), value('出生日期'), value('手机号码')]).toEqual(['', '', '', '13800138000'])
+  })
+
   it.each([
     ['1955-3-14', ['1955', '03', '14']],
     ['ext/-ht-ml', ['1960', '01', '01']],
