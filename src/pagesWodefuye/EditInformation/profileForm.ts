@@ -1,7 +1,7 @@
 // The profile form's pure pieces: start values from the stored member, rules, the birth date
 // that an ID number carries.
 import type { FieldRule } from 'vant'
-import type { MemberRecord } from '@/api'
+import { str, type MemberRecord } from '@/api'
 import { ID_NUMBER, MOBILE } from '@/common/kit/patterns'
 import { formatDate, toDate } from '@/shared/formatDate'
 
@@ -19,7 +19,7 @@ export const isMale = (gender: unknown): boolean => gender === 1 || gender === '
 
 // The stored record is whatever the services once answered: only text and numbers are shown,
 // and an object (one without a prototype cannot even be turned into text) shows as empty.
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const text = str
 
 export function formOf(member: MemberRecord | ''): ProfileForm {
   const m = member || ({ id: '' } as MemberRecord)

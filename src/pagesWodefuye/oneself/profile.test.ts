@@ -50,6 +50,13 @@ describe('personal information', () => {
     expect(currentPage()?.route).toBe('pagesWodefuye/EditInformation/EditInformation')
   })
 
+  it('should show no nickname, not "[object Object]", for a stored one that is no text', async () => {
+    scriptTransport()
+    w = await mountApp('/pagesWodefuye/oneself/oneself', undefined, signedIn({ ...MEMBER, nickname: { a: 1 } }))
+    expect(topPage(w).text()).not.toContain('object')
+    expect(topPage(w).text()).toContain('编辑信息')
+  })
+
   it.each<[string, Answer, boolean]>([
     ['an error answer', envelope(null, 422, '出错了'), true],
     ['a success', envelope(null), true],
