@@ -41,7 +41,7 @@ describe('profile in the browser', () => {
 
     await active(page, '.van-field').filter({ hasText: '昵称' }).locator('input').fill('李老师')
     // An ID number ending in "X" can be typed and fills the birth date.
-    await active(page, '.van-field').filter({ hasText: '身份证号' }).locator('input').fill('13050219500607002X')
+    await active(page, '.van-field').filter({ hasText: '身份证号' }).locator('input').fill('13050219500607007X')
     expect(await active(page, '.van-field').filter({ hasText: '出生日期' }).locator('input').inputValue()).toBe('1950-06-07')
     await active(page, '.edit-info__save').click()
     await expect.poll(() => page.locator('.van-toast__text').last().textContent()).toBe('修改成功')

@@ -12,6 +12,7 @@ import { errorToEnvelope, fail } from './lib/envelope'
 import { checkAccess } from './lib/access'
 import { DEFAULT_LIMITS, registerRateLimits, type Limits } from './lib/limits'
 import { registerSecurity } from './lib/security'
+import { ephemeralSecrets, type ServerSecrets } from './lib/secrets'
 import './lib/context'
 import authRoutes from './routes/auth'
 import contentRoutes from './routes/content'
@@ -66,8 +67,12 @@ export interface ServerOptions {
   connectOrigins?: string[]
   /** Asset host folder; server/assets by default. */
   assetsDir?: string
+  /** The stand-in cashier settles orders without payment: on for the demo, off by default. */
+  cashier?: boolean
   /** Key and certificate (PEM): everything is then served over HTTPS, HTTP/2 with HTTP/1.1 beside it. */
   tls?: { key: string | Buffer; cert: string | Buffer }
+  /** The bucket's key pair and the payment key (start.ts: lib/secrets.ts); random ones for this server alone when left out. */
+  secrets?: ServerSecrets
 }
 
 export interface ServerInfo {
@@ -108,10 +113,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     // Ajv names the first bad field; the error handler turns it into a 422 envelope.
     // strictNumbers off on purpose: with it, Ajv 8 coerces the text "Infinity" to a number and
     // then skips `maximum` for it; without it `maximum` refuses it, and every number field has one.
-    ajv: { customOptions: { allErrors: false, strictNumbers: false } },
+    // removeAdditional 'all': a body or query keeps only the fields its schema names, so nothing
+    // unknown is ever stored (an object schema without `properties` is left as it is).
+    ajv: { customOptions: { allErrors: false, strictNumbers: false, removeAdditional: 'all' } },
   })
   app.decorate<Db>('db', db)
   app.decorate('clock', clock)
+  app.decorate<ServerSecrets>('secrets', opts.secrets ?? ephemeralSecrets())
   app.decorateRequest('member', null)
   const info: ServerInfo = { migrations: applied, seeded, large }
   app.decorate('info', info)
@@ -148,8 +156,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (req.method === 'POST' && (req.body === undefined || req.body === null)) req.body = {}
     await checkAccess(req)
   })
+  // Service answers are never cached, except where a route says otherwise (the bucket's objects).
   app.addHook('onSend', async (req, reply, payload) => {
-    if (underPrefix(req.url.split('?')[0]) && !req.url.startsWith('/assets/')) {
+    if (underPrefix(req.url.split('?')[0]) && !req.url.startsWith('/assets/') && !reply.hasHeader('cache-control')) {
       reply.header('cache-control', 'no-store')
     }
     return payload
@@ -199,7 +208,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(employmentRoutes)
       await api.register(circleRoutes)
       await api.register(videoRoutes)
-      await api.register(payRoutes)
+      await api.register(payRoutes, { cashier: opts.cashier ?? false })
       await api.register(ordersRoutes)
       await api.register(servicesRoutes)
       await api.register(applicationRoutes, { limits })

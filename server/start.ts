@@ -9,6 +9,7 @@ import { loadEnv } from 'vite'
 import { buildServer } from './app'
 import { DEMO_MOBILE } from './db/seed'
 import { lockDataDir } from './lib/lock'
+import { loadSecrets, SecretsError } from './lib/secrets'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const port = Number(process.env.PORT ?? 8080)
@@ -49,6 +50,9 @@ if (smsFixedCode !== undefined && !/^\d{4,6}$/.test(smsFixedCode)) {
   stop('SMS_FIXED_CODE must be 4 to 6 digits (4 fit every code field of the app)')
 }
 if (seed !== 'demo' && seed !== 'large') stop(`SEED must be "demo" or "large", not "${seed}"`)
+// The stand-in cashier settles orders without taking money: the demo has it, a real deployment not.
+const cashierSetting = process.env.PAY_CASHIER?.trim() || 'on'
+if (cashierSetting !== 'on' && cashierSetting !== 'off') stop(`PAY_CASHIER must be "on" or "off", not "${cashierSetting}"`)
 const corsOrigins = origins('CORS_ORIGINS')
 
 /** TLS_CERT_FILE and TLS_KEY_FILE (PEM), together or not at all: with them the server speaks HTTPS. */
@@ -78,13 +82,35 @@ const connectOrigins = [
   ),
 ]
 
-mkdirSync(dataDir, { recursive: true })
-const lock = lockDataDir(dataDir)
+/** Why a step on the data folder failed, in a few words: the error code and the system's message. */
+function causeOf(err: unknown): string {
+  if (err instanceof SecretsError || !(err instanceof Error)) return err instanceof Error ? err.message : String(err)
+  const { code, message } = err as NodeJS.ErrnoException
+  return code && !message.startsWith(code) ? `${code}: ${message}` : message
+}
+
+// A read-only, full or missing data folder is told in one line, not a stack.
+function dataDirFault(step: string, err: unknown): never {
+  stop(`Cannot use the data folder ${dataDir}: ${step} failed (${causeOf(err)}). Check that it is writable and not full, or set DATA_DIR to another folder.`)
+}
+
+function onDataDir<T>(step: string, run: () => T): T {
+  try {
+    return run()
+  } catch (err) {
+    dataDirFault(step, err)
+  }
+}
+
+onDataDir('creating it', () => mkdirSync(dataDir, { recursive: true }))
+const lock = onDataDir('taking the lock file', () => lockDataDir(dataDir))
 if (!lock.ok) {
   stop(`Another server (pid ${lock.pid}) is already using the data folder ${dataDir}: stop it, or set DATA_DIR to another folder.`)
 }
 process.on('exit', lock.release)
-if (lock.tookOverFrom) console.log(`Took over the lock of pid ${lock.tookOverFrom}, which is no longer running.`)
+if (lock.tookOverFrom) console.log(`Took over the stale lock of pid ${lock.tookOverFrom}: that process is gone or is another program.`)
+// Keys set in the environment win; the others are made once and kept in the data folder.
+const secrets = onDataDir('reading or making the keys', () => loadSecrets(dataDir))
 
 /** Newest modification time under a file or folder (0 when absent). */
 function newest(path: string): number {
@@ -138,7 +164,13 @@ const limits = {
 
 if (!process.env.DIST_DIR) buildAppIfStale()
 const dbFile = join(dataDir, 'tanxi.db')
+/** A fault of SQLite or of the file system (not of the code): the database cannot be used. */
+const storageFault = (err: unknown): boolean => {
+  const code = (err as { code?: unknown }).code
+  return typeof code === 'string' && /^(SQLITE_|E[A-Z]+$)/.test(code)
+}
 const app = await buildServer({
+  secrets,
   dbFile,
   dataDir,
   smsFixedCode,
@@ -150,6 +182,10 @@ const app = await buildServer({
   connectOrigins,
   limits,
   tls,
+  cashier: cashierSetting === 'on',
+}).catch((err: unknown) => {
+  if (!storageFault(err)) throw err
+  dataDirFault(`opening the database ${dbFile}`, err)
 })
 if (app.info.migrations.length) console.log(`Database ${dbFile}: applied ${app.info.migrations.join(', ')}`)
 if (app.info.seeded) console.log('Demo content seeded.')

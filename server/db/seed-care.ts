@@ -1,7 +1,7 @@
 // Demo data of the care records: bookable areas and service units of the booking form, and the
 // elders of a member who has not completed the archive yet (the journey that links them).
 import type { Db } from './index'
-import { withCheckDigit } from './seed'
+import { withCheckDigit } from '../../src/shared/idNumber'
 import { img } from './seed-content'
 
 /** The ID number that the third demo member (no archive yet) types to find relatives. */

@@ -30,15 +30,9 @@ import { seedCare } from './seed-care'
 import { seedEvaluations } from './seed-evaluations'
 import { seedEvaluationForm } from './seed-evaluation-form'
 import { seedProfile } from './seed-profile'
+import { withCheckDigit } from '../../src/shared/idNumber'
 
 export const DEMO_MOBILE = '13800138000'
-
-/** Completes 17 digits with the check character of a resident ID number. */
-export function withCheckDigit(first17: string): string {
-  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
-  const sum = [...first17].reduce((s, ch, i) => s + Number(ch) * weights[i], 0)
-  return first17 + '10X98765432'[sum % 11]
-}
 
 export const DEMO_IDCARD = withCheckDigit('13050219680512003')
 export const SECOND_IDCARD = withCheckDigit('13050319720818004')

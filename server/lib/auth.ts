@@ -18,8 +18,16 @@ export function issueToken(db: Db, memberId: number, nowMs: number): string {
   db.prepare(
     'INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   ).run(sha256(token), memberId, now, now + TOKEN_TTL_SECONDS)
+  // Expired sessions go, and a member keeps their newest few devices signed in.
+  db.prepare(
+    `DELETE FROM sessions WHERE member_id = @member AND (expires_at <= @now OR rowid NOT IN
+       (SELECT rowid FROM sessions WHERE member_id = @member ORDER BY created_at DESC, rowid DESC LIMIT @kept))`,
+  ).run({ member: memberId, now, kept: SESSIONS_KEPT })
   return token
 }
+
+/** Devices a member may keep signed in at once; the oldest session ends as a new one begins. */
+export const SESSIONS_KEPT = 10
 
 export function toMember(row: Member): Member {
   return {

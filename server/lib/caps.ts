@@ -2,6 +2,7 @@
 // fill the database. A create route calls `enforceCap(req, CAPS.addresses)` inside the
 // transaction that inserts the row.
 import type { FastifyRequest } from 'fastify'
+import type { Db } from '../db/index'
 import { memberOf } from './auth'
 import { seconds } from './context'
 import { ApiError } from './envelope'
@@ -31,17 +32,26 @@ export const CAPS = {
   employment: { table: 'job_elderly', max: 10, message: '就业信息最多保存10条，请先删除不用的信息' },
   bookings: { table: 'service_bookings', max: 10, perDay: true, message: '今天已预约10次，请明天再试' },
   careTopUps: { table: 'care_topups', max: 10, where: "status = 'unpay'", message: '待支付的充值已有10笔，请先完成支付' },
+  collections: { table: 'collections', max: 200, message: '收藏已达200条，请先删除不用的收藏' },
+  evaluations: { table: 'evaluation_submissions', max: 20, perDay: true, message: '今天已提交20次评估，请明天再试' },
+  zans: { table: 'zans', max: 2000, message: '点赞已达2000个，请先取消一些点赞' },
+  uploadForms: { table: 'upload_grants', max: 50, perDay: true, message: '今天更换头像的次数过多，请明天再试' },
 } as const satisfies Record<string, Cap>
 
-/** Refuses with 429 and the cap's message when the member already has `max` such rows. */
-export function enforceCap(req: FastifyRequest, cap: Cap): void {
-  const params: unknown[] = [memberOf(req).id]
+/** The member's rows that count against the cap now. */
+export function capCount(db: Db, memberId: number, cap: Cap, nowMs: number): number {
+  const params: unknown[] = [memberId]
+  // Table and condition come from the fixed entries above, never from a request.
   let sql = `SELECT COUNT(*) FROM ${cap.table} WHERE member_id = ?`
   if (cap.where) sql += ` AND (${cap.where})`
   if (cap.perDay) {
     sql += ' AND created_at > ?'
-    params.push(seconds(req.server.clock()) - 86400)
+    params.push(seconds(nowMs) - 86400)
   }
-  const count = req.server.db.prepare(sql).pluck().get(...params) as number
-  if (count >= cap.max) throw new ApiError(429, cap.message)
+  return db.prepare(sql).pluck().get(...params) as number
+}
+
+/** Refuses with 429 and the cap's message when the member already has `max` such rows. */
+export function enforceCap(req: FastifyRequest, cap: Cap): void {
+  if (capCount(req.server.db, memberOf(req).id, cap, req.server.clock()) >= cap.max) throw new ApiError(429, cap.message)
 }

@@ -1,7 +1,7 @@
 // Top-ups of an elder's care account ("Jgorder"): an order per top-up, settled only when the
 // cashier confirms the payment, and then booked as a movement of the account.
 import type { Db } from '../db/index'
-import { registerSettler, type SettleResult } from './payments'
+import { registerSettler, type QuoteResult } from './payments'
 
 /** Movement kind of a top-up paid online ("余额充值"). */
 export const TOP_UP_KIND = 2
@@ -26,10 +26,11 @@ export function settleTopUp(db: Db, orderSn: string, now: number): void {
   ).run(o.elderly_id, o.num.toFixed(2), TOP_UP_KIND, after, now)
 }
 
-registerSettler('care-topup', ({ db, member, orderSn, now }): SettleResult => {
-  const o = db.prepare('SELECT * FROM care_topups WHERE order_sn = ? AND member_id = ?').get(orderSn, member) as TopUpRow | undefined
-  if (!o) return { kind: 'unknown' }
-  if (o.status !== 'unpay') return { kind: 'refused', message: '订单已支付' }
-  settleTopUp(db, orderSn, now)
-  return { kind: 'paid' }
+registerSettler('care-topup', {
+  quote: ({ db, member, orderSn }): QuoteResult => {
+    const o = db.prepare('SELECT * FROM care_topups WHERE order_sn = ? AND member_id = ?').get(orderSn, member) as TopUpRow | undefined
+    if (!o) return { kind: 'unknown' }
+    return o.status !== 'unpay' ? { kind: 'refused', message: '订单已支付' } : { kind: 'due', fen: o.num * 100 }
+  },
+  pay: ({ db, orderSn, now }) => settleTopUp(db, orderSn, now),
 })

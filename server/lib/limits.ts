@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyRequest, RouteOptions } from 'fastify'
 import rateLimit from '@fastify/rate-limit'
 import type { LimitKind } from './context'
-import { sha256, tokenOf } from './auth'
+import { lookupToken, tokenOf } from './auth'
 import { ApiError } from './envelope'
 
 export interface Limits {
@@ -14,9 +14,8 @@ export interface Limits {
   /** Codes per number in any hour and any 24 hours. */
   smsCodesPerHour: number
   smsCodesPerDay: number
-  /** Wrong codes per number in any hour and any 24 hours; a new code does not restore them. */
-  smsWrongPerHour: number
-  smsWrongPerDay: number
+  /** Wrong tries a code takes; the last one kills it and a new code is needed. */
+  smsTriesPerCode: number
   /** Code requests per client address a minute, whatever the numbers. */
   smsPerClientPerMinute: number
   /** Sign-in attempts per client address a minute. */
@@ -30,8 +29,7 @@ export const DEFAULT_LIMITS: Limits = {
   smsTtlMs: 5 * 60_000,
   smsCodesPerHour: 5,
   smsCodesPerDay: 10,
-  smsWrongPerHour: 5,
-  smsWrongPerDay: 10,
+  smsTriesPerCode: 5,
   smsPerClientPerMinute: 10,
   signInPerClientPerMinute: 20,
   writesPerMinute: 60,
@@ -80,11 +78,12 @@ function clockStore(clock: () => number) {
 }
 
 const clientKey = (req: FastifyRequest): string => `ip:${req.ip}`
-// A member's writes count against the member, so a household behind one address shares nothing;
-// a wrong token buys no separate budget for anything, since the access check refuses it.
+// A member's writes count against the member the token names (all their devices together), so a
+// household behind one address shares nothing; any other header counts against the address, so
+// a made-up token per request buys no budget of its own.
 const writerKey = (req: FastifyRequest): string => {
-  const token = tokenOf(req)
-  return token ? `t:${sha256(token)}` : clientKey(req)
+  const found = lookupToken(req.server.db, tokenOf(req), req.server.clock())
+  return found.state === 'member' ? `m:${found.member.id}` : clientKey(req)
 }
 
 function routeLimit(kind: LimitKind, limits: Limits) {

@@ -9,6 +9,11 @@ export const DEFAULT_PAGE_SIZE = 10
 export const MAX_PAGE_SIZE = 50
 /** Far beyond any list here, and small enough that the offset stays a plain integer. */
 export const MAX_PAGE = 100_000
+/**
+ * The most a list answer weighs, as JSON before compression: a full page of the largest rows,
+ * each field bounded where it is written and each nested list (comments, likes) where it is read.
+ */
+export const LIST_ANSWER_MAX_BYTES = 1024 * 1024
 
 export const pagingFields = {
   page: { type: 'integer', minimum: 1, maximum: MAX_PAGE, default: 1 },

@@ -1,7 +1,7 @@
 // Orders of service items: money in whole fen, the 30-minute window for paying, and the
 // settler the stand-in cashier uses for these orders.
 import type { Db } from '../db/index'
-import { registerSettler, type SettleResult } from './payments'
+import { registerSettler, type QuoteResult } from './payments'
 
 export const PAY_WINDOW_SECONDS = 30 * 60
 export const ORDER_STATUSES = ['unpay', 'payed', 'serv', 'serv_complete', 'refund', 'refund_complete'] as const
@@ -33,10 +33,11 @@ export function expireOrders(db: Db, now: number): void {
 interface OrderState {
   status: string
   created_at: number
+  money_fen: number
 }
 
 export function ownOrder(db: Db, member: number, orderSn: string): OrderState | undefined {
-  return db.prepare('SELECT status, created_at FROM orders WHERE order_sn = ? AND member_id = ?').get(orderSn, member) as
+  return db.prepare('SELECT status, created_at, money_fen FROM orders WHERE order_sn = ? AND member_id = ?').get(orderSn, member) as
     | OrderState
     | undefined
 }
@@ -48,11 +49,14 @@ export function unpayable(o: OrderState, now: number): string | null {
   return '订单已支付'
 }
 
-registerSettler('goods', ({ db, member, orderSn, now }): SettleResult => {
-  const o = ownOrder(db, member, orderSn)
-  if (!o) return { kind: 'unknown' }
-  const why = unpayable(o, now)
-  if (why) return { kind: 'refused', message: why }
-  db.prepare("UPDATE orders SET status = 'payed', pay_time = ? WHERE order_sn = ?").run(now, orderSn)
-  return { kind: 'paid' }
+registerSettler('goods', {
+  quote: ({ db, member, orderSn, now }): QuoteResult => {
+    const o = ownOrder(db, member, orderSn)
+    if (!o) return { kind: 'unknown' }
+    const why = unpayable(o, now)
+    return why ? { kind: 'refused', message: why } : { kind: 'due', fen: o.money_fen }
+  },
+  pay: ({ db, orderSn, now }) => {
+    db.prepare("UPDATE orders SET status = 'payed', pay_time = ? WHERE order_sn = ?").run(now, orderSn)
+  },
 })

@@ -1,12 +1,18 @@
-// The bucket's keys and the checks of a PostObject form, as the object-storage service makes them.
-// The secret lives only here: it comes from the environment (a demo default for the local bucket).
+// The checks of a PostObject form, as the object-storage service makes them, and the daily
+// allowance of each member's folder. The keys come from the server (lib/secrets.ts).
 import { timingSafeEqual } from 'node:crypto'
-import { signature, type UploadPolicy } from '../../src/shared/uploadSigner'
+import type { FastifyInstance } from 'fastify'
+import type { Db } from '../db/index'
+import { signature, type SignerKeys, type UploadPolicy } from '../../src/shared/uploadSigner'
 
-export const OSS_KEYS = {
-  accessKeyId: process.env.OSS_ACCESS_KEY_ID || 'LTAI5tVezLocalBucket0001',
-  accessKeySecret: process.env.OSS_ACCESS_KEY_SECRET || 'VezLocalBucketDemoSecret000001',
-}
+/** The key pair of the server's bucket, in the signer's form. */
+export const bucketKeys = (app: FastifyInstance): SignerKeys => ({
+  accessKeyId: app.secrets.ossAccessKeyId,
+  accessKeySecret: app.secrets.ossAccessKeySecret,
+})
+
+/** Raster image types the bucket takes for avatars and shows inline; never SVG, which can carry script. */
+export const RASTER_TYPES = ['image/png', 'image/jpeg', 'image/jpg', 'image/gif', 'image/webp', 'image/bmp', 'image/heic', 'image/heif']
 
 /** A refusal of the bucket: an XML error with its HTTP status. */
 export class OssError extends Error {
@@ -37,7 +43,7 @@ const sameText = (a: string, b: string): boolean => {
 }
 
 /** Checks the key id and the V1 signature over the Base64 policy; answers the decoded policy. */
-export function verifyPolicy(fields: Map<string, string>, keys = OSS_KEYS): UploadPolicy {
+export function verifyPolicy(fields: Map<string, string>, keys: SignerKeys): UploadPolicy {
   const policy = fields.get('policy')
   const keyId = fields.get('ossaccesskeyid')
   const sig = fields.get('signature')
@@ -107,3 +113,24 @@ export function checkConditions(policy: UploadPolicy, fields: Map<string, string
 
 /** Object keys of this bucket: plain segments, no "." or ".." segment, no backslash. */
 export const OBJECT_KEY = /^(?!.*(?:^|\/)\.{1,2}(?:\/|$))[A-Za-z0-9_\-.]+(?:\/[A-Za-z0-9_\-.]+)*$/
+
+/** What one member's folder may take in any 24 hours; every write counts, also one over an existing key. */
+export const UPLOAD_ALLOWANCE = { bytes: 50 * 1024 * 1024, objects: 100 }
+const DAY_SECONDS = 24 * 3600
+
+/** The member whose folder ("avatar/<id>/") holds the key, or null for a key outside them. */
+export function memberOfKey(key: string): number | null {
+  const m = /^avatar\/([1-9]\d{0,15})\//.exec(key)
+  return m ? Number(m[1]) : null
+}
+
+/** Refuses a write that would take the member's folder past its allowance; else records it. */
+export function countUpload(db: Db, member: number, key: string, size: number, nowSeconds: number): void {
+  const used = db
+    .prepare('SELECT COUNT(*) AS objects, COALESCE(SUM(size), 0) AS bytes FROM oss_uploads WHERE member_id = ? AND created_at > ?')
+    .get(member, nowSeconds - DAY_SECONDS) as { objects: number; bytes: number }
+  if (used.objects + 1 > UPLOAD_ALLOWANCE.objects || used.bytes + size > UPLOAD_ALLOWANCE.bytes) {
+    throw new OssError(429, 'QuotaExceeded', 'The upload allowance of this folder for 24 hours is used up; please try again later.')
+  }
+  db.prepare('INSERT INTO oss_uploads (member_id, object_key, size, created_at) VALUES (?, ?, ?, ?)').run(member, key, size, nowSeconds)
+}

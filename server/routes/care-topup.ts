@@ -42,7 +42,7 @@ const careTopUpRoutes: FastifyPluginAsync = async (app) => {
           `INSERT INTO care_topups (order_sn, member_id, elderly_id, store_id, num, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
         ).run(orderSn, memberOf(req).id, req.body.elderly_id, storeId, req.body.num, now)
       })()
-      return ok(payParams(orderSn, now))
+      return ok(payParams(orderSn, now, app.secrets.paySignKey))
     },
   )
 }

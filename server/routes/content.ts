@@ -51,6 +51,10 @@ const articleRows = (rows: ArticleRow[]) => rows.map((r) => ({ ...r, created_at:
 
 const DISPLAY_NAME = "COALESCE(NULLIF(m.realname, ''), m.nickname)"
 
+/** How many of a note's comments (the newest) and likers (the first) a list carries. */
+export const NOTE_COMMENTS_SHOWN = 10
+export const NOTE_ZANS_SHOWN = 30
+
 const contentRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
 
@@ -246,25 +250,31 @@ const contentRoutes: FastifyPluginAsync = async (app) => {
 
   function noteRows(rows: NoteRow[], req: FastifyRequest) {
     const ids = JSON.stringify(rows.map((r) => r.note_id))
+    // A note in a list carries the first likers and the newest comments, whatever its thread's
+    // length, so a page stays small; the counts are whole.
     const zans = db
       .prepare(
-        `SELECT z.target_id, z.member_id, ${DISPLAY_NAME} AS name
-           FROM zans z JOIN members m ON m.id = z.member_id
-          WHERE z.type = 2 AND z.target_id IN (SELECT value FROM json_each(?))
-          ORDER BY z.created_at, z.member_id`,
+        `SELECT target_id, member_id, name FROM (
+           SELECT z.target_id, z.member_id, ${DISPLAY_NAME} AS name, z.created_at,
+                  ROW_NUMBER() OVER (PARTITION BY z.target_id ORDER BY z.created_at, z.member_id) AS n
+             FROM zans z JOIN members m ON m.id = z.member_id
+            WHERE z.type = 2 AND z.target_id IN (SELECT value FROM json_each(@ids)))
+          WHERE n <= @shown ORDER BY created_at, member_id`,
       )
-      .all(ids) as { target_id: number; member_id: number; name: string }[]
+      .all({ ids, shown: NOTE_ZANS_SHOWN }) as { target_id: number; member_id: number; name: string }[]
     const comments = db
       .prepare(
-        `SELECT c.id, c.note_id, c.source_id, c.content, c.created_at,
-                m.head_portrait, ${DISPLAY_NAME} AS realname,
-                COALESCE(NULLIF(t.realname, ''), t.nickname, '') AS to_realname
-           FROM comments c JOIN members m ON m.id = c.member_id
-           LEFT JOIN members t ON t.id = c.to_member_id
-          WHERE c.note_id IN (SELECT value FROM json_each(?))
-          ORDER BY c.id`,
+        `SELECT * FROM (
+           SELECT c.id, c.note_id, c.source_id, c.content, c.created_at,
+                  m.head_portrait, ${DISPLAY_NAME} AS realname,
+                  COALESCE(NULLIF(t.realname, ''), t.nickname, '') AS to_realname,
+                  ROW_NUMBER() OVER (PARTITION BY c.note_id ORDER BY c.id DESC) AS n
+             FROM comments c JOIN members m ON m.id = c.member_id
+             LEFT JOIN members t ON t.id = c.to_member_id
+            WHERE c.note_id IN (SELECT value FROM json_each(@ids)))
+          WHERE n <= @shown ORDER BY id`,
       )
-      .all(ids) as {
+      .all({ ids, shown: NOTE_COMMENTS_SHOWN }) as {
       id: number
       note_id: number
       source_id: number
@@ -274,7 +284,14 @@ const contentRoutes: FastifyPluginAsync = async (app) => {
       realname: string
       to_realname: string
     }[]
+    const counts = (sql: string) =>
+      new Map((db.prepare(sql).all(ids) as { id: number; n: number }[]).map((r) => [r.id, r.n]))
+    const zanNum = counts('SELECT target_id AS id, COUNT(*) AS n FROM zans WHERE type = 2 AND target_id IN (SELECT value FROM json_each(?)) GROUP BY target_id')
+    const commentNum = counts('SELECT note_id AS id, COUNT(*) AS n FROM comments WHERE note_id IN (SELECT value FROM json_each(?)) GROUP BY note_id')
     const me = req.member?.id
+    const liking = me === undefined ? new Set<number>() : new Set(
+      db.prepare('SELECT target_id FROM zans WHERE type = 2 AND member_id = ? AND target_id IN (SELECT value FROM json_each(?))').pluck().all(me, ids) as number[],
+    )
     return rows.map((n) => {
       const liked = zans.filter((z) => z.target_id === n.note_id)
       const thread = comments.filter((c) => c.note_id === n.note_id)
@@ -286,11 +303,11 @@ const contentRoutes: FastifyPluginAsync = async (app) => {
         content: n.content,
         images: parseJsonList(n.images),
         created_at: dateTime(n.created_at),
-        zan_num: liked.length,
+        zan_num: zanNum.get(n.note_id) ?? 0,
         zans: liked.map((z) => z.name),
         // A visitor gets false, so the app can ask them to sign in first.
-        has_zan: me === undefined ? false : liked.some((z) => z.member_id === me) ? 1 : 0,
-        comment_num: thread.length,
+        has_zan: me === undefined ? false : liking.has(n.note_id) ? 1 : 0,
+        comment_num: commentNum.get(n.note_id) ?? 0,
         comments: threadOrder(thread).map((c) => ({
           id: c.id,
           source_id: c.source_id,

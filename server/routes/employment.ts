@@ -1,7 +1,7 @@
 // Elderly employment: résumés that members write, change and delete; everyone may browse them.
 // The board shows no phone numbers: contact goes through the group's hotline.
 import type { FastifyPluginAsync } from 'fastify'
-import { memberOf } from '../lib/auth'
+import { memberOf, optionalMember } from '../lib/auth'
 import { CAPS, enforceCap } from '../lib/caps'
 import { seconds } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
@@ -89,6 +89,7 @@ const employmentRoutes: FastifyPluginAsync = async (app) => {
     '/hospital/weapp/job-elderly/list',
     {
       config: { access: 'visitor' },
+      preHandler: optionalMember,
       schema: { body: { type: 'object', properties: { keywords: { type: 'string', maxLength: 50 } } } },
     },
     async (req) => {
@@ -99,8 +100,10 @@ const employmentRoutes: FastifyPluginAsync = async (app) => {
             WHERE @like = '%%' OR name LIKE @like ESCAPE '\\' OR intention LIKE @like ESCAPE '\\' OR professional LIKE @like ESCAPE '\\' OR "describe" LIKE @like ESCAPE '\\'
             ORDER BY updated_at DESC, id DESC LIMIT ${BOARD_ROWS}`,
         )
-        .all({ like: likeText(words) })
-      return ok(rows)
+        .all({ like: likeText(words) }) as { member_id: number }[]
+      // The board is public: it tells a member which résumés are their own, and nobody whose the others are.
+      const me = req.member?.id
+      return ok(rows.map((r) => ({ ...r, member_id: r.member_id === me ? me : 0 })))
     },
   )
 

@@ -5,6 +5,7 @@ import { ApiError, ok } from '../lib/envelope'
 import { memberOf } from '../lib/auth'
 import { MOBILE, ROW_ID, careFormBody } from '../lib/schema'
 import { seconds } from '../lib/context'
+import { CAPS, enforceCap } from '../lib/caps'
 
 const REGION_ID = { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER } as const
 const SHORT_TEXT = { type: 'string', maxLength: 50 } as const
@@ -49,6 +50,9 @@ const basicDescSchema = {
     name: { type: 'string', minLength: 1, maxLength: 20 },
     sex: { type: 'integer', minimum: 0, maximum: 2 },
     age: { type: 'string', pattern: '^\\d{0,3}$' },
+    // "" until chosen, then the region trail; the relationship as its value or its text.
+    home_region_id: { anyOf: [{ type: 'array', maxItems: 5, items: REGION_ID }, { type: 'string', maxLength: 0 }] },
+    appellation: { anyOf: [{ type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER }, { type: 'string', maxLength: 12 }] },
     nickname: { type: 'string', maxLength: 20 },
     mobile: MOBILE,
     total_score: { type: 'number', minimum: 0, maximum: 1_000_000 },
@@ -127,7 +131,7 @@ const evaluationFormRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { data: { form: { basic_desc: BasicDesc; data_list: Answer[] } } } }>(
     '/ravo/v1/live/live-evaluation-online/add',
     {
-      config: { access: 'member' },
+      config: { access: 'member', limit: 'write' },
       schema: {
         body: careFormBody({
           type: 'object',
@@ -174,12 +178,15 @@ const evaluationFormRoutes: FastifyPluginAsync = async (app) => {
       }
       const at = seconds(app.clock())
       const stored = { ...desc, home_region_id: regions, appellation, total_score: total, score: String(cls.total_score), yyy_user_id: member }
-      const r = db
-        .prepare(
-          `INSERT INTO evaluation_submissions (member_id, class_id, name, score, total_score, evaluation_date, created_at, basic_desc, answers)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(member, cls.id, desc.name, cls.total_score, total, at, at, JSON.stringify(stored), JSON.stringify(answers))
+      const r = db.transaction(() => {
+        enforceCap(req, CAPS.evaluations)
+        return db
+          .prepare(
+            `INSERT INTO evaluation_submissions (member_id, class_id, name, score, total_score, evaluation_date, created_at, basic_desc, answers)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(member, cls.id, desc.name, cls.total_score, total, at, at, JSON.stringify(stored), JSON.stringify(answers))
+      })()
       return { code: 0, message: 'OK', data: { id: Number(r.lastInsertRowid) } }
     },
   )

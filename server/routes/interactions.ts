@@ -1,12 +1,13 @@
 // Likes of every kind of content, and the visit log that keeps a signed-in member's footprints.
 import type { FastifyPluginAsync } from 'fastify'
 import { memberOf, optionalMember } from '../lib/auth'
+import { CAPS, enforceCap } from '../lib/caps'
 import { seconds } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { listRoute } from '../lib/list'
 import { ROW_ID } from '../lib/schema'
 import { dateTime } from '../lib/sql'
-import { toggleZan, ZAN_TYPES, zanTargetExists } from '../lib/zans'
+import { hasZan, toggleZan, ZAN_TYPES, zanTargetExists } from '../lib/zans'
 
 /** Footprints kept per member; older ones are dropped as new ones come. */
 export const VISIT_LOGS_KEPT = 200
@@ -38,7 +39,13 @@ const interactionRoutes: FastifyPluginAsync = async (app) => {
     async (req) => {
       const { type, target_id } = req.body
       if (!zanTargetExists(db, type, target_id)) throw new ApiError(404, '内容不存在')
-      return ok(toggleZan(db, type, target_id, memberOf(req).id, seconds(app.clock())))
+      const me = memberOf(req).id
+      return ok(
+        db.transaction(() => {
+          if (!hasZan(db, type, target_id, me)) enforceCap(req, CAPS.zans)
+          return toggleZan(db, type, target_id, me, seconds(app.clock()))
+        })(),
+      )
     },
   )
 

@@ -141,7 +141,7 @@ const ordersRoutes: FastifyPluginAsync = async (app) => {
           line.run(orderSn, member, g.goods_id, g.store_id, g.service_cate, g.store_name, parseJsonList(g.cover)[0] ?? '', g.title, g.price, num)
         }
       })()
-      return ok(payParams(orderSn, t))
+      return ok(payParams(orderSn, t, app.secrets.paySignKey))
     },
   )
 
@@ -158,7 +158,7 @@ const ordersRoutes: FastifyPluginAsync = async (app) => {
     async (req) => {
       const why = unpayable(mine(req, req.body.order_sn), now())
       if (why) throw new ApiError(409, why)
-      return ok(payParams(req.body.order_sn, now()))
+      return ok(payParams(req.body.order_sn, now(), app.secrets.paySignKey))
     },
   )
 

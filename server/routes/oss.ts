@@ -1,12 +1,13 @@
 // The avatar bucket: PostObject form uploads checked as the object-storage service checks them,
 // and the stored objects served at "/oss/" + key.
 import { randomBytes } from 'node:crypto'
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve, sep } from 'node:path'
-import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { seconds } from '../lib/context'
+import { ApiError } from '../lib/envelope'
 import { boundaryOf, MultipartError, parseMultipart } from '../lib/multipart'
-import { checkConditions, errorXml, OBJECT_KEY, OssError, verifyPolicy } from '../lib/oss'
+import { bucketKeys, checkConditions, countUpload, errorXml, memberOfKey, OBJECT_KEY, OssError, RASTER_TYPES, verifyPolicy } from '../lib/oss'
 
 export interface OssOptions {
   dataDir: string
@@ -14,6 +15,9 @@ export interface OssOptions {
 
 /** Bytes of a whole form: the largest avatar the upload fields allow, plus the text fields. */
 export const FORM_LIMIT = 6 * 1024 * 1024
+/** Objects never change under their name (each upload makes a new one), so browsers keep them. */
+export const OBJECT_CACHE = 'public, max-age=31536000, immutable'
+const INTERNAL = (): OssError => new OssError(500, 'InternalError', 'We encountered an internal error. Please try again.')
 
 const ossRoutes: FastifyPluginAsync<OssOptions> = async (app, opts) => {
   const { db } = app
@@ -27,13 +31,45 @@ const ossRoutes: FastifyPluginAsync<OssOptions> = async (app, opts) => {
   const fail = (reply: FastifyReply, err: OssError): FastifyReply =>
     reply.code(err.status).type('application/xml').send(errorXml(err, randomBytes(12).toString('hex').toUpperCase()))
 
-  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     if (err instanceof OssError) return fail(reply, err)
+    // The rate limiter's refusal (its Retry-After header is already set).
+    if (err instanceof ApiError && err.code === 429) return fail(reply, new OssError(429, 'SlowDown', 'Please reduce your request rate.'))
     if (err.statusCode === 413) return fail(reply, new OssError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.'))
-    return fail(reply, new OssError(400, 'InvalidArgument', 'The request could not be read.'))
+    if (err.statusCode !== undefined && err.statusCode >= 400 && err.statusCode < 500) {
+      return fail(reply, new OssError(400, 'InvalidArgument', 'The request could not be read.'))
+    }
+    req.log.error({ err }, 'bucket fault')
+    return fail(reply, INTERNAL())
   })
 
-  const upload = async (req: { headers: Record<string, unknown>; body: unknown }, reply: FastifyReply) => {
+  /** Writes the object beside its place and renames it over; nothing of a failed write stays. */
+  const store = (req: FastifyRequest, key: string, data: Buffer, type: string): void => {
+    const path = resolve(root, key)
+    if (!path.startsWith(root + sep)) throw new OssError(400, 'InvalidObjectName', 'The specified object is not valid.')
+    const now = seconds(app.clock())
+    const member = memberOfKey(key)
+    const tmp = `${path}.${randomBytes(6).toString('hex')}.part`
+    try {
+      db.transaction(() => {
+        if (member !== null) countUpload(db, member, key, data.length, now)
+        mkdirSync(dirname(path), { recursive: true })
+        writeFileSync(tmp, data)
+        renameSync(tmp, path)
+        db.prepare(
+          `INSERT INTO oss_objects (object_key, content_type, size, created_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT (object_key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size, created_at = excluded.created_at`,
+        ).run(key, type.slice(0, 100), data.length, now)
+      })()
+    } catch (err) {
+      rmSync(tmp, { force: true })
+      if (err instanceof OssError) throw err
+      req.log.error({ err, key }, 'bucket write failed')
+      throw INTERNAL()
+    }
+  }
+
+  const upload = async (req: FastifyRequest, reply: FastifyReply) => {
     const boundary = boundaryOf(typeof req.headers['content-type'] === 'string' ? req.headers['content-type'] : undefined)
     if (!boundary || !Buffer.isBuffer(req.body)) throw new OssError(400, 'InvalidArgument', 'The body must be multipart/form-data.')
     let parts
@@ -56,19 +92,8 @@ const ossRoutes: FastifyPluginAsync<OssOptions> = async (app, opts) => {
     const key = fields.get('key')
     if (!key) throw new OssError(400, 'InvalidArgument', 'The key field is missing.')
     if (key.length > 1023 || !OBJECT_KEY.test(key)) throw new OssError(400, 'InvalidObjectName', 'The specified object is not valid.')
-    checkConditions(verifyPolicy(fields), fields, file.data.length, app.clock())
-
-    const path = resolve(root, key)
-    if (!path.startsWith(root + sep)) throw new OssError(400, 'InvalidObjectName', 'The specified object is not valid.')
-    mkdirSync(dirname(path), { recursive: true })
-    const tmp = `${path}.${randomBytes(6).toString('hex')}.part`
-    writeFileSync(tmp, file.data)
-    renameSync(tmp, path)
-    const type = fields.get('content-type') || file.contentType || 'application/octet-stream'
-    db.prepare(
-      `INSERT INTO oss_objects (object_key, content_type, size, created_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (object_key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size, created_at = excluded.created_at`,
-    ).run(key, type.slice(0, 100), file.data.length, seconds(app.clock()))
+    checkConditions(verifyPolicy(fields, bucketKeys(app)), fields, file.data.length, app.clock())
+    store(req, key, file.data, fields.get('content-type') || file.contentType || 'application/octet-stream')
 
     const status = fields.get('success_action_status')
     if (status === '200') return reply.code(200).send('')
@@ -92,12 +117,13 @@ const ossRoutes: FastifyPluginAsync<OssOptions> = async (app, opts) => {
     if (!row || !path.startsWith(root + sep) || !existsSync(path)) {
       return fail(reply, new OssError(404, 'NoSuchKey', 'The specified key does not exist.'))
     }
-    // Only images are shown inline; anything else downloads.
-    const image = /^image\/(png|jpe?g|gif|webp|bmp|heic|heif)$/i.test(row.content_type)
+    // Only raster images are shown inline; anything else downloads.
+    const image = RASTER_TYPES.includes(row.content_type.toLowerCase())
     return reply
       .type(image ? row.content_type : 'application/octet-stream')
       .header('x-content-type-options', 'nosniff')
       .header('content-disposition', image ? 'inline' : 'attachment')
+      .header('cache-control', OBJECT_CACHE)
       .send(readFileSync(path))
   })
 }

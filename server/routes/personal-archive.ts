@@ -1,6 +1,7 @@
 // The member's personal archive and the door-to-door booking of the same form (primary API).
 import type { FastifyPluginAsync } from 'fastify'
 import { ok } from '../lib/envelope'
+import { saveWithIdNumber } from '../lib/archive'
 import { memberOf } from '../lib/auth'
 import { CAPS, enforceCap } from '../lib/caps'
 import { seconds } from '../lib/context'
@@ -45,13 +46,15 @@ const personalArchiveRoutes: FastifyPluginAsync = async (app) => {
     async (req) => {
       const member = memberOf(req).id
       const b = req.body
-      const idcard = b.number.toUpperCase()
-      db.prepare(
-        `INSERT INTO archives (member_id, realname, gender, birthday, idcard, mobile, is_perfect, updated_at)
-         VALUES (@member, @name, @sex, @birth, @idcard, @contact, 1, @now)
-         ON CONFLICT (member_id) DO UPDATE SET realname = @name, gender = @sex, birthday = @birth,
-           idcard = @idcard, mobile = @contact, is_perfect = 1, updated_at = @now`,
-      ).run({ member, name: b.name, sex: b.sex, birth: b.birth, idcard, contact: b.contact, now: seconds(app.clock()) })
+      const now = seconds(app.clock())
+      saveWithIdNumber(db, member, 'archive', b.number, now, (idcard) => {
+        db.prepare(
+          `INSERT INTO archives (member_id, realname, gender, birthday, idcard, mobile, is_perfect, updated_at)
+           VALUES (@member, @name, @sex, @birth, @idcard, @contact, 1, @now)
+           ON CONFLICT (member_id) DO UPDATE SET realname = @name, gender = @sex, birthday = @birth,
+             idcard = @idcard, mobile = @contact, is_perfect = 1, updated_at = @now`,
+        ).run({ member, name: b.name, sex: b.sex, birth: b.birth, idcard, contact: b.contact, now })
+      })
       return ok(null)
     },
   )

@@ -2,11 +2,12 @@
 // secret lives: the form only reaches the member's own folder, images and a few megabytes.
 import type { FastifyPluginAsync } from 'fastify'
 import { get_upload_param } from '../../src/shared/uploadSigner'
+import { saveWithIdNumber } from '../lib/archive'
 import { MEMBER_COLUMNS, memberOf, toMember } from '../lib/auth'
 import { enforceCap } from '../lib/caps'
 import { seconds, type Member } from '../lib/context'
-import { ApiError, ok } from '../lib/envelope'
-import { OSS_KEYS } from '../lib/oss'
+import { ok } from '../lib/envelope'
+import { bucketKeys, RASTER_TYPES } from '../lib/oss'
 import { MOBILE, ROW_ID } from '../lib/schema'
 
 /** Largest avatar the upload form allows. */
@@ -57,22 +58,14 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
       const me = memberOf(req)
       const b = req.body
       // `id` is the app's echo of the stored record: the row changed is always the caller's own.
-      const idcard = (b.idcard ?? '').toUpperCase()
-      // The ID number links the elder records: one member's only.
-      const claimed =
-        idcard !== '' &&
-        db
-          .prepare(
-            `SELECT 1 FROM members WHERE upper(idcard) = @idcard AND id <> @me AND cancelled_at IS NULL
-             UNION ALL SELECT 1 FROM archives WHERE upper(idcard) = @idcard AND member_id <> @me`,
-          )
-          .get({ idcard, me: me.id })
-      if (claimed) throw new ApiError(422, '该身份证号已被其他账号使用')
       const gender = b.gender === '男' ? 1 : b.gender === '女' ? 2 : 0
-      db.prepare(
-        `UPDATE members SET head_portrait = ?, nickname = ?, contact_mobile = ?, realname = ?, gender = ?, idcard = ?, birthday = ?
-          WHERE id = ?`,
-      ).run(b.head_portrait ?? '', b.nickname.trim(), b.mobile, b.realname ?? '', gender, idcard, b.birthday ?? '', me.id)
+      // The ID number links the elder records: one member's only.
+      saveWithIdNumber(db, me.id, 'profile', b.idcard ?? '', seconds(app.clock()), (idcard) => {
+        db.prepare(
+          `UPDATE members SET head_portrait = ?, nickname = ?, contact_mobile = ?, realname = ?, gender = ?, idcard = ?, birthday = ?
+            WHERE id = ?`,
+        ).run(b.head_portrait ?? '', b.nickname.trim(), b.mobile, b.realname ?? '', gender, idcard, b.birthday ?? '', me.id)
+      })
       const row = db.prepare(`SELECT ${MEMBER_COLUMNS}, m.contact_mobile FROM members m WHERE m.id = ?`).get(me.id) as Member & { contact_mobile: string }
       return ok({ ...toMember(row), mobile: row.contact_mobile || row.mobile })
     },
@@ -95,7 +88,7 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
       const nowMs = app.clock()
       const folder = `avatar/${me.id}/`
       const expires = seconds(nowMs) + UPLOAD_FORM_SECONDS
-      const form = get_upload_param(req.body.filename, '', OSS_KEYS, {
+      const form = get_upload_param(req.body.filename, '', bucketKeys(app), {
         prefix: folder,
         now: new Date(nowMs),
         policy: {
@@ -103,7 +96,7 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
           conditions: [
             ['content-length-range', 1, AVATAR_MAX_BYTES],
             ['starts-with', '$key', folder],
-            ['starts-with', '$Content-Type', 'image/'],
+            ['in', '$Content-Type', RASTER_TYPES],
             ['eq', '$success_action_status', '200'],
           ],
         },

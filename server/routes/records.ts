@@ -2,13 +2,11 @@
 // reopens them. Collecting the same thing again moves it to the top instead of adding it twice.
 import type { FastifyPluginAsync } from 'fastify'
 import { memberOf } from '../lib/auth'
-import { enforceCap } from '../lib/caps'
+import { CAPS, enforceCap } from '../lib/caps'
 import { seconds } from '../lib/context'
 import { ok } from '../lib/envelope'
 import { listRoute } from '../lib/list'
 import { ROW_ID } from '../lib/schema'
-
-const COLLECTIONS_CAP = { table: 'collections', max: 200, message: '收藏已达200条，请先删除不用的收藏' }
 
 const text = (max: number) => ({ type: 'string', maxLength: max }) as const
 
@@ -61,7 +59,7 @@ const recordRoutes: FastifyPluginAsync = async (app) => {
           )
           return
         }
-        enforceCap(req, COLLECTIONS_CAP)
+        enforceCap(req, CAPS.collections)
         db.prepare(
           'INSERT INTO collections (member_id, type, target_id, title, path, cover, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
         ).run(member, b.type, b.target_id, b.title ?? '', b.path ?? '', b.imageUrl ?? '', now)

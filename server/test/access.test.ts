@@ -7,11 +7,13 @@ import Fastify, { type RouteOptions } from 'fastify'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import type { Db } from '../db/index'
 import { checkAccess } from '../lib/access'
+import { ID_NUMBER_TAKEN } from '../lib/archive'
+import { withCheckDigit } from '../../src/shared/idNumber'
 import { issueCode } from '../lib/sms'
 import { DEFAULT_LIMITS } from '../lib/limits'
 import { valid } from './arbitraries'
 import { webFixture } from './fixtures'
-import { testServer } from './helpers'
+import { signIn, testServer } from './helpers'
 import { routeKey, tokens, walk, type JsonSchema, type Tokens, type WalkedRoute } from './routes'
 
 const { dist, assets } = webFixture()
@@ -104,6 +106,13 @@ function owned(db: Db, ownerId: number): Owned {
   return result
 }
 
+/**
+ * Whether an answer carries the text: a short one ("55") only as a whole field, since a random
+ * object name or signature holds any two digits now and then; a longer one anywhere.
+ */
+const answers = (body: string, text: string): boolean =>
+  text.length >= 6 ? body.includes(text) : body.includes(JSON.stringify(text))
+
 /** Routes that take a one-time SMS code: the owner's try gets the code of its input issued first. */
 const PREPARE: Record<string, (app: FastifyInstance, input: unknown) => void> = {
   'POST /api/hospital/weapp/apply/service': (app, input) => {
@@ -123,12 +132,15 @@ const PREPARE: Record<string, (app: FastifyInstance, input: unknown) => void> = 
 const SUCCESS: Record<string, number> = { 'POST /care/ravo/v1/live/live-evaluation-online/add': 0 }
 
 /** Text fields that pick rows; other texts (names, addresses) keep their sample, so an edit changes something. */
-const IDENTIFYING = new Set(['idcard', 'order_sn', ...Object.keys(ALIASES)])
+const IDENTIFYING = new Set(['idcard', 'number', 'order_sn', ...Object.keys(ALIASES)])
 /** Routes that act on a row only in one state aim at the owner's last row of the table ("table.column"). */
 const ROUTE_ALIASES: Record<string, Record<string, string>> = {
   // Only an unpaid order can be paid; the owner's newest order is the unpaid one.
   'POST /api/hospital/weapp/pay/pay': { order_sn: 'orders.order_sn' },
   'POST /api/hospital/weapp/pay/cashier': { order_sn: 'orders.order_sn' },
+  'GET /api/hospital/weapp/pay/cashier': { order_sn: 'orders.order_sn' },
+  // The archive carries the owner's own ID number, which no other member can take.
+  'POST /api/hospital/weapp/archives/edit': { number: 'archives.idcard' },
   // A résumé is picked by its own id.
   'POST /api/hospital/weapp/job-elderly/edit': { id: 'job_elderly.id' },
   'POST /api/hospital/weapp/job-elderly/destroy': { id: 'job_elderly.id' },
@@ -177,6 +189,17 @@ afterAll(() => {
   )
 })
 
+/** Another member's try of an input aimed at the owner's rows: what it did that it should not. */
+async function strangerTry(app: FastifyInstance, route: WalkedRoute, token: string, input: unknown, ownerId: number, before: Owned): Promise<string[]> {
+  figures.tries++
+  const whys: string[] = []
+  const r = await app.inject(request(route, token, input))
+  const leaked = before.secrets.filter((s) => answers(r.body, s))
+  if (leaked.length) whys.push(`answered the owner's ${leaked.join(', ')}`)
+  if (JSON.stringify(owned(app.db, ownerId).rows) !== JSON.stringify(before.rows)) whys.push("changed the owner's rows")
+  return whys
+}
+
 describe('members-only routes', () => {
   it('should be there to try', () => {
     expect(memberRoutes.map(routeKey)).toEqual(
@@ -210,11 +233,7 @@ describe('members-only routes', () => {
       if (dump(app.db) !== state) fail(name, 'changed the database')
     }
 
-    figures.tries++
-    const r = await app.inject(request(route, tk.other, input))
-    const leaked = before.secrets.filter((s) => r.body.includes(s))
-    if (leaked.length) fail('another member', `answered the owner's ${leaked.join(', ')}`)
-    if (JSON.stringify(owned(app.db, tk.ownerId).rows) !== JSON.stringify(before.rows)) fail('another member', "changed the owner's rows")
+    for (const why of await strangerTry(app, route, tk.other, input, tk.ownerId, before)) fail('another member', why)
 
     // With the owner's own token the same input reaches the owner's rows, so the tries above
     // aimed at something real.
@@ -225,5 +244,37 @@ describe('members-only routes', () => {
     expect(reached, `${key} with the owner's token reaches the owner's rows`).toBe(true)
     await app.close()
     expect(figures.violations.filter((v) => v.route === key)).toEqual([])
+  })
+})
+
+describe("another member who claims the owner's ID number", () => {
+  const CLAIMER = '13712345678'
+  const claims: [url: string, body: (idcard: string, ownerId: number) => Row][] = [
+    ['/api/hospital/weapp/archives/edit', (number) => ({ name: '张建国', sex: '男', birth: '1968-05-12', number, contact: CLAIMER })],
+    ['/api/v1/site/member-edit', (idcard, id) => ({ id, nickname: '老张', mobile: CLAIMER, idcard })],
+  ]
+
+  it.each(memberRoutes.map((r) => [routeKey(r), r] as const))("is refused on both forms, and then %s finds none of the owner's rows", async (key, route) => {
+    const t = await testServer()
+    const app = t.app
+    const tk = tokens(app)
+    // The owner's profile keeps a number of its own, beside the archive's.
+    const profileNumber = withCheckDigit('13050219680512004')
+    app.db.prepare('UPDATE members SET idcard = ? WHERE id = ?').run(profileNumber, tk.ownerId)
+    const archiveNumber = app.db.prepare('SELECT idcard FROM archives WHERE member_id = ?').pluck().get(tk.ownerId) as string
+    const claimer = await signIn(t, CLAIMER)
+    for (const [url, body] of claims) {
+      // The archive's number last: were a claim taken, that is the one that links the elders.
+      for (const idcard of [profileNumber.toLowerCase(), archiveNumber]) {
+        const r = await app.inject({ method: 'POST', url, headers: { 'x-api-key': claimer }, payload: body(idcard, tk.ownerId) })
+        expect(r.json(), `${url} with ${idcard}`).toMatchObject({ code: 409, message: ID_NUMBER_TAKEN })
+      }
+    }
+
+    const before = owned(app.db, tk.ownerId)
+    const input = aimedInput(route.input, before.values, { ...ALIASES, ...ROUTE_ALIASES[key] })
+    const whys = await strangerTry(app, route, claimer, input, tk.ownerId, before)
+    await app.close()
+    expect(whys).toEqual([])
   })
 })

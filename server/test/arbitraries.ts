@@ -2,18 +2,30 @@
 // values a careless client or an attacker might send instead.
 import fc from 'fast-check'
 import type { JsonSchema } from './routes'
+import { withCheckDigit } from '../../src/shared/idNumber'
 
-const text = (min = 0, max = 40): fc.Arbitrary<string> =>
-  fc.oneof(
+function text(min = 0, max = 40): fc.Arbitrary<string> {
+  // Only the samples that fit: a filter that lets nothing through never ends.
+  const samples = ['张建国', '河北省邢台市襄都区守敬北路', '檀溪'].filter((s) => s.length >= min && s.length <= max)
+  return fc.oneof(
     fc.string({ minLength: min, maxLength: max }),
     fc.string({ unit: 'grapheme', minLength: min, maxLength: max }),
-    fc.constantFrom('张建国', '河北省邢台市襄都区守敬北路', '檀溪').filter((s) => s.length >= min && s.length <= max),
+    ...(samples.length ? [fc.constantFrom(...samples)] : []),
   )
+}
+
+/** What reads as an ID number gets its right check character, so it passes the routes' check. */
+function withRightCheckChar(s: string): string {
+  if (!/^\d{17}[\dXx]$/.test(s)) return s
+  const whole = withCheckDigit(s.slice(0, 17))
+  return s.endsWith('x') ? whole.toLowerCase() : whole
+}
 
 /** A value the schema accepts. */
 export function valid(schema: JsonSchema | undefined): fc.Arbitrary<unknown> {
   if (!schema) return fc.constant(undefined)
   if (schema.enum) return fc.constantFrom(...schema.enum)
+  if (schema.anyOf) return fc.oneof(...schema.anyOf.map(valid))
   switch (schema.type) {
     case 'integer': {
       const min = Math.max(schema.minimum ?? -1_000_000, Number.MIN_SAFE_INTEGER)
@@ -27,7 +39,8 @@ export function valid(schema: JsonSchema | undefined): fc.Arbitrary<unknown> {
     case 'string': {
       const min = schema.minLength ?? 0
       const max = schema.maxLength ?? 200
-      const base = schema.pattern ? fc.stringMatching(new RegExp(schema.pattern)) : text(min, Math.min(max, 60))
+      const re = schema.pattern ? new RegExp(schema.pattern) : null
+      const base = re ? fc.stringMatching(re).map(withRightCheckChar).filter((s) => re.test(s)) : text(min, Math.min(max, 60))
       return base.filter((s) => s.length >= min && s.length <= max)
     }
     case 'array':

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { call, signIn, testServer, type TestServer } from './helpers'
+import { issueToken } from '../lib/auth'
+import { DEMO_MOBILE } from '../db/seed'
 import { createHash } from 'node:crypto'
 
 let t: TestServer
@@ -63,7 +65,7 @@ describe('sign-in by SMS code', () => {
     expect(t.sms.size).toBe(1)
   })
 
-  it('should void the code after 5 wrong tries, even for the right code, and a new code gives none back', async () => {
+  it('should kill the code after 5 wrong tries, even for the right code, and take a new code at once', async () => {
     await sendCode()
     const code = t.sms.get(MOBILE)!
     for (let i = 1; i <= 4; i++) {
@@ -71,16 +73,25 @@ describe('sign-in by SMS code', () => {
       expect(r.env.code).toBe(400)
       expect(r.env.message).toContain(`还可尝试${5 - i}次`)
     }
-    expect((await login(wrong(code))).env).toMatchObject({ code: 429, message: '验证码错误次数过多，请1小时后再试' })
-    expect((await login(code)).env.code).toBe(429)
+    const dead = { code: 400, message: '验证码错误次数过多，请重新获取验证码' }
+    expect((await login(wrong(code))).env).toMatchObject(dead)
+    expect((await login(code)).env).toMatchObject(dead)
+    // The number is not locked: the next code, once the resend wait is over, signs in.
     t.advance(60_000)
-    const resend = await sendCode()
-    expect(resend.env.code).toBe(429)
-    expect(resend.env.message).toMatch(/^验证码错误次数过多，请\d+分钟后再试$/)
-    // An hour after the first wrong try the number may sign in again.
-    t.advance(59 * 60_000)
-    await sendCode()
+    expect((await sendCode()).env.code).toBe(200)
     expect((await login(t.sms.get(MOBILE)!)).env.code).toBe(200)
+  })
+
+  it('should keep a member’s newest 10 sessions and end the oldest', async () => {
+    const member = t.app.db.prepare('SELECT id FROM members WHERE mobile = ?').pluck().get(DEMO_MOBILE) as number
+    const tokens: string[] = []
+    for (let i = 0; i < 11; i++) {
+      tokens.push(issueToken(t.app.db, member, t.app.clock()))
+      t.advance(1000)
+    }
+    const mine = (token: string) => call(t.app, { url: '/api/hospital/weapp/address/index', headers: { 'x-api-key': token } })
+    expect((await mine(tokens[0])).env.code).toBe(401)
+    for (const token of tokens.slice(1)) expect((await mine(token)).env.code).toBe(200)
   })
 
   it('should take a code for up to 5 minutes only', async () => {

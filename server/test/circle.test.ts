@@ -130,3 +130,36 @@ describe('videos', () => {
     expect(String(r.headers['content-type'])).toContain('video/webm')
   })
 })
+
+describe('a long thread in the note list', () => {
+  it('should carry the newest comments and the first likers only, with whole counts and the member’s own like', async () => {
+    const s = await testServer()
+    const token = await signIn(s)
+    const db = s.app.db
+    const me = db.prepare("SELECT id FROM members WHERE mobile = '13800138000'").pluck().get() as number
+    const note = db.prepare('SELECT note_id FROM notes ORDER BY created_at DESC, note_id DESC LIMIT 1').pluck().get() as number
+    const addMember = db.prepare("INSERT INTO members (mobile, nickname, created_at) VALUES (?, '邻居', 0)")
+    const addZan = db.prepare('INSERT INTO zans (member_id, type, target_id, created_at) VALUES (?, 2, ?, ?)')
+    const addComment = db.prepare('INSERT INTO comments (note_id, member_id, source_id, content, created_at) VALUES (?, ?, 0, ?, ?)')
+    const before = (await s.app.inject({ url: '/api/hospital/weapp/note/index' })).body.length
+    db.transaction(() => {
+      db.prepare('DELETE FROM zans WHERE type = 2 AND target_id = ?').run(note)
+      db.prepare('DELETE FROM comments WHERE note_id = ?').run(note)
+      for (let i = 0; i < 120; i++) addZan.run(Number(addMember.run(`1390000${String(i).padStart(4, '0')}`).lastInsertRowid), note, i)
+      addZan.run(me, note, 999)
+      for (let i = 0; i < 880; i++) addComment.run(note, me, `第${i}条评论`.padEnd(80, '好'), i)
+    })()
+    const r = await call<{ note_id: number; zan_num: number; zans: string[]; has_zan: number; comment_num: number; comments: { content: string }[] }[]>(
+      s.app,
+      { url: '/api/hospital/weapp/note/index', headers: { 'x-api-key': token } },
+    )
+    const n = r.env.data.find((x) => x.note_id === note)!
+    expect({ zans: n.zans.length, zan_num: n.zan_num, has_zan: n.has_zan }).toEqual({ zans: 30, zan_num: 121, has_zan: 1 })
+    expect({ comments: n.comments.length, comment_num: n.comment_num }).toEqual({ comments: 10, comment_num: 880 })
+    expect(n.comments[0].content).toMatch(/^第870条评论/)
+    expect(n.comments[9].content).toMatch(/^第879条评论/)
+    // 880 comments of 80 characters and 121 likes add a few kilobytes, not half a megabyte.
+    expect(JSON.stringify(r.env).length - before).toBeLessThan(8 * 1024)
+    await s.app.close()
+  })
+})

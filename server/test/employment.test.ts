@@ -9,8 +9,8 @@ afterEach(async () => {
 const RESUME = { name: '李秀英', phone: '13903195555', gender: '女', age: '56', professional: '纺织厂质检员', lengthOfService: '28', intention: '护理员', describe: '持养老护理员证' }
 const post = (url: string, token: string | undefined, payload: object) =>
   call<unknown>(t.app, { method: 'POST', url: `/api/hospital/weapp/job-elderly/${url}`, headers: token ? { 'x-api-key': token } : {}, payload })
-const board = async (keywords?: string) =>
-  (await call<{ id: number; member_id: number; name: string; phone?: string }[]>(t.app, { method: 'POST', url: '/api/hospital/weapp/job-elderly/list', payload: keywords === undefined ? {} : { keywords } })).env.data
+const board = async (keywords?: string, token?: string) =>
+  (await call<{ id: number; member_id: number; name: string; phone?: string }[]>(t.app, { method: 'POST', url: '/api/hospital/weapp/job-elderly/list', headers: token ? { 'x-api-key': token } : {}, payload: keywords === undefined ? {} : { keywords } })).env.data
 
 describe('elderly employment', () => {
   it('should write, show once, change and delete a résumé by its id, showing no phone on the board', async () => {
@@ -46,6 +46,17 @@ describe('elderly employment', () => {
     t = await testServer()
     const token = await signIn(t, '13903190002')
     expect((await post('elderly', token, { ...RESUME, ...change })).env.code).toBe(422)
+  })
+
+  it('should name the author of a résumé on the board to that author only', async () => {
+    t = await testServer()
+    const token = await signIn(t, '13903190002')
+    await post('elderly', token, RESUME)
+    const me = t.app.db.prepare("SELECT id FROM members WHERE mobile = '13903190002'").pluck().get() as number
+    const own = new Set(t.app.db.prepare('SELECT id FROM job_elderly WHERE member_id = ?').pluck().all(me) as number[])
+    const authors = (rows: { id: number; member_id: number }[]) => new Set(rows.map((r) => `${own.has(r.id) ? 'mine' : 'other'}:${r.member_id}`))
+    expect(authors(await board(undefined, token))).toEqual(new Set([`mine:${me}`, 'other:0']))
+    expect(authors(await board())).toEqual(new Set(['mine:0', 'other:0']))
   })
 
   it('should answer a member without a résumé with no name', async () => {

@@ -20,6 +20,7 @@ export async function testServer(extra: Partial<ServerOptions> = {}): Promise<Te
     dataDir: '/tmp',
     now: () => now,
     onSms: (mobile, code) => sms.set(mobile, code),
+    cashier: true,
     ...extra,
   })
   return { app, sms, advance: (ms) => (now += ms) }

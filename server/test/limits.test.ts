@@ -19,26 +19,18 @@ const wrong = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '
 describe('sign-in limits per number', () => {
   const MOBILE = '13912340000'
 
-  it('should not give back the tries spent on an earlier code', async () => {
+  it('should give each code its own tries, so a stranger’s guesses never lock the owner out', async () => {
     t = await testServer()
-    await sendCode(MOBILE)
-    for (let i = 0; i < 3; i++) await login(MOBILE, wrong(t.sms.get(MOBILE)!))
-    t.advance(MINUTE)
-    await sendCode(MOBILE)
+    // A stranger spends every try of three codes in a row.
+    for (let round = 0; round < 3; round++) {
+      await sendCode(MOBILE, '10.9.9.9')
+      for (let i = 0; i < 5; i++) await login(MOBILE, wrong(t.sms.get(MOBILE)!), '10.9.9.9')
+      t.advance(MINUTE)
+    }
+    expect((await sendCode(MOBILE)).env.code).toBe(200)
     const code = t.sms.get(MOBILE)!
-    expect((await login(MOBILE, wrong(code))).env.message).toBe('验证码错误，还可尝试1次')
-    expect((await login(MOBILE, wrong(code))).env.code).toBe(429)
-    expect((await login(MOBILE, code)).env.code).toBe(429)
-  })
-
-  it('should start the tries afresh after a sign-in', async () => {
-    t = await testServer()
-    await sendCode(MOBILE)
-    for (let i = 0; i < 4; i++) await login(MOBILE, wrong(t.sms.get(MOBILE)!))
-    expect((await login(MOBILE, t.sms.get(MOBILE)!)).env.code).toBe(200)
-    t.advance(MINUTE)
-    await sendCode(MOBILE)
-    expect((await login(MOBILE, wrong(t.sms.get(MOBILE)!))).env.message).toBe('验证码错误，还可尝试4次')
+    expect((await login(MOBILE, wrong(code))).env.message).toBe('验证码错误，还可尝试4次')
+    expect((await login(MOBILE, code)).env.code).toBe(200)
   })
 
   it('should refuse a 6th code within an hour and an 11th within a day', async () => {
@@ -62,17 +54,17 @@ describe('sign-in limits per number', () => {
     expect((await sendCode(MOBILE)).env.code).toBe(200)
   })
 
-  it('should lock a number for the day after 10 wrong codes', async () => {
-    t = await testServer()
-    for (let round = 0; round < 2; round++) {
-      await sendCode(MOBILE)
-      for (let i = 0; i < 5; i++) await login(MOBILE, wrong(t.sms.get(MOBILE)!))
-      t.advance(HOUR)
+  it('should bound a guesser by the code limits: 10 codes of 5 tries a day', async () => {
+    t = await testServer({ limits: { signInPerClientPerMinute: 1000 } })
+    let tries = 0
+    for (let round = 0; round < 12; round++) {
+      if ((await sendCode(MOBILE)).env.code === 200) {
+        for (let i = 0; i < 6; i++) if ((await login(MOBILE, wrong(t.sms.get(MOBILE)!))).env.message.startsWith('验证码错误，还可')) tries++
+      }
+      t.advance(2 * HOUR)
     }
-    const r = await sendCode(MOBILE)
-    expect(r.env).toMatchObject({ code: 429, message: expect.stringMatching(/^今日验证码错误次数过多，请\d+小时后再试$/) })
-    t.advance(22 * HOUR)
-    expect((await sendCode(MOBILE)).env.code).toBe(200)
+    // 4 counted "tries left" answers per code; the fifth kills it.
+    expect(tries).toBe(10 * 4)
   })
 })
 
@@ -123,6 +115,28 @@ describe('rate limit of writes', () => {
     expect(reads.every((r) => r.env.code === 200)).toBe(true)
     t.advance(30_000)
     expect((await addAddress(a)).env.code).toBe(200)
+  })
+})
+
+describe('who a write counts against', () => {
+  const logout = (key: string, ip = '10.0.0.1') =>
+    call(t.app, { method: 'POST', url: '/api/v1/site/logout', headers: { 'x-api-key': key }, remoteAddress: ip })
+
+  it('should count made-up tokens against the client address, and a member’s devices together', async () => {
+    t = await testServer({ limits: { writesPerMinute: 3 } })
+    for (let i = 0; i < 3; i++) expect((await logout(`made-up-${i}`)).env.code).toBe(200)
+    expect((await logout('made-up-4')).env.code).toBe(429)
+    expect((await logout('made-up-5', '10.0.0.2')).env.code).toBe(200)
+    // Two sessions of one member share one budget, from any address.
+    const phone = await signIn(t)
+    t.advance(MINUTE)
+    const tablet = await signIn(t)
+    const edit = (token: string, ip: string) =>
+      call(t.app, { method: 'POST', url: '/api/hospital/weapp/address/edit', headers: { 'x-api-key': token }, remoteAddress: ip, payload: { nickname: '王芳', mobile: '13700001111', address: '一号' } })
+    expect((await edit(phone, '10.1.0.1')).env.code).toBe(200)
+    expect((await edit(tablet, '10.1.0.2')).env.code).toBe(200)
+    expect((await edit(phone, '10.1.0.3')).env.code).toBe(200)
+    expect((await edit(tablet, '10.1.0.4')).env.code).toBe(429)
   })
 })
 

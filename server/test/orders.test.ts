@@ -39,15 +39,16 @@ function goodsOf(price: string): number {
   )
 }
 
+const orderBody = (goodsId: number, num = 1, extra: object = {}) => ({
+  mobile: '13800138000',
+  address: '河北省邢台市襄都区团结东大街88号',
+  nickname: '张建国',
+  products: [{ goods_id: goodsId, num }],
+  params: { order_serv_time: '2024-10-03' },
+  ...extra,
+})
 const order = (token: string, goodsId: number, num = 1, extra: object = {}) =>
-  post<{ order_sn: string; paySign: string; appId: string; timestamp: string }>(token, 'pay/order', {
-    mobile: '13800138000',
-    address: '河北省邢台市襄都区团结东大街88号',
-    nickname: '张建国',
-    products: [{ goods_id: goodsId, num }],
-    params: { order_serv_time: '2024-10-03' },
-    ...extra,
-  })
+  post<{ order_sn: string; paySign: string; appId: string; timestamp: string }>(token, 'pay/order', orderBody(goodsId, num, extra))
 
 describe('orders', () => {
   it.each([
@@ -80,6 +81,29 @@ describe('orders', () => {
     expect((await info(demo, sn)).env.data).toMatchObject({ order_status: 'payed', money: '0.29' })
     expect((await post(demo, 'pay/cashier', { order_sn: sn })).env.code).toBe(409)
     expect((await post(demo, 'pay/pay', { order_sn: sn })).env.code).toBe(409)
+  })
+
+  it('should tell the cashier the amount it would settle, for the owner only', async () => {
+    const sn = (await order(demo, goodsOf('150.50'))).env.data.order_sn
+    const quote = (token: string) => call(t.app, { url: `/api/hospital/weapp/pay/cashier?order_sn=${sn}`, headers: as(token) })
+    expect((await quote(demo)).env).toMatchObject({ code: 200, data: { order_sn: sn, amount: '150.50' } })
+    expect((await quote(other)).env.code).toBe(404)
+    await post(demo, 'pay/cashier', { order_sn: sn })
+    expect((await quote(demo)).env).toMatchObject({ code: 409, message: '订单已支付' })
+  })
+
+  it('should refuse every cashier call when the server has the cashier off', async () => {
+    const off = await testServer({ cashier: false })
+    const token = await signIn(off)
+    const made = await call<{ order_sn: string }>(off.app, {
+      method: 'POST', url: '/api/hospital/weapp/pay/order', headers: as(token), payload: orderBody(goodsOf('0.29')),
+    })
+    const sn = made.env.data.order_sn
+    const settle = await call(off.app, { method: 'POST', url: '/api/hospital/weapp/pay/cashier', headers: as(token), payload: { order_sn: sn } })
+    const quote = await call(off.app, { url: `/api/hospital/weapp/pay/cashier?order_sn=${sn}`, headers: as(token) })
+    for (const r of [settle, quote]) expect(r.env).toMatchObject({ code: 409, message: '模拟收银台未开启，请在微信中支付' })
+    expect(off.app.db.prepare("SELECT COUNT(*) FROM orders WHERE status = 'payed' AND order_sn = ?").pluck().get(sn)).toBe(0)
+    await off.app.close()
   })
 
   it('should cancel an unpaid order after its 30 minutes and refuse to pay it', async () => {

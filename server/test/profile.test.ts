@@ -1,41 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { call, signIn, START, testServer, type TestServer } from './helpers'
 import { DEMO_MOBILE, SECOND_IDCARD } from '../db/seed'
-import { OSS_KEYS } from '../lib/oss'
+import { bucketKeys } from '../lib/oss'
 import { get_upload_param } from '../../src/shared/uploadSigner'
+import { entries, form, PNG, uploadFields as bucketFields, type FormBody } from './bucket'
 
 let t: TestServer
 afterEach(async () => {
   await t?.app.close()
 })
 
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cf00000301010018dd8db00000000049454e44ae426082', 'hex')
-
-function form(fields: [string, string][], file: Buffer | null = PNG, after: [string, string][] = []): { payload: Buffer; headers: Record<string, string> } {
-  const b = 'vezBoundary7MA4YWxkTrZu0gW'
-  const chunks: Buffer[] = []
-  const text = (name: string, value: string) => chunks.push(Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`))
-  for (const [k, v] of fields) text(k, v)
-  if (file) {
-    chunks.push(Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="file"; filename="me.png"\r\nContent-Type: image/png\r\n\r\n`), file, Buffer.from('\r\n'))
-  }
-  for (const [k, v] of after) text(k, v)
-  chunks.push(Buffer.from(`--${b}--\r\n`))
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${b}` } }
-}
-
-async function uploadFields(token: string, filename = 'IMG_2041.png') {
-  const { env } = await call<{ multipart_params: Record<string, string> }>(t.app, {
-    method: 'POST',
-    url: '/api/v1/site/upload-param',
-    headers: { 'x-api-key': token },
-    payload: { filename },
-  })
-  return env
-}
-
-const post = (f: ReturnType<typeof form>) => t.app.inject({ method: 'POST', url: '/oss', ...f })
-const entries = (p: Record<string, string>, extra: [string, string][] = []): [string, string][] => [...Object.entries(p), ['Content-Type', 'image/png'], ...extra]
+const uploadFields = (token: string, filename?: string) => bucketFields(t.app, token, filename)
+const post = (f: FormBody) => t.app.inject({ method: 'POST', url: '/oss', ...f })
 
 describe('avatar upload', () => {
   it('should hand a signed-in member a form for their own folder that the bucket takes and serves', async () => {
@@ -46,7 +22,7 @@ describe('avatar upload', () => {
     const p = env.data.multipart_params
     expect(Object.keys(p)).toEqual(['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature'])
     expect(p.key).toMatch(/^avatar\/\d+\/20241001\/[A-Za-z2-8]{10}_HeadPicture_\.png$/)
-    expect(JSON.stringify(env)).not.toContain(OSS_KEYS.accessKeySecret)
+    expect(JSON.stringify(env)).not.toContain(t.app.secrets.ossAccessKeySecret)
     const r = await post(form(entries(p)))
     expect(r.statusCode).toBe(200)
     const img = await t.app.inject({ method: 'GET', url: `/oss/${p.key}` })
@@ -61,11 +37,12 @@ describe('avatar upload', () => {
     expect((await uploadFields(await signIn(t), 'notes.html')).code).toBe(422)
   })
 
-  it.each<[string, (p: Record<string, string>) => ReturnType<typeof form>, number, string]>([
+  it.each<[string, (p: Record<string, string>) => FormBody, number, string]>([
     ['a wrong signature', (p) => form(entries({ ...p, signature: 'AAAA' })), 403, 'SignatureDoesNotMatch'],
     ['an unknown key id', (p) => form(entries({ ...p, OSSAccessKeyId: 'LTAI000000000000000000xx' })), 403, 'InvalidAccessKeyId'],
     ['a key outside the folder', (p) => form(entries({ ...p, key: 'avatar/999/x.png' })), 403, 'AccessDenied'],
     ['a file that is not an image', (p) => form([...Object.entries(p), ['Content-Type', 'text/html']]), 403, 'AccessDenied'],
+    ['an SVG image, which can carry script', (p) => form([...Object.entries(p), ['Content-Type', 'image/svg+xml']]), 403, 'AccessDenied'],
     ['no file', (p) => form(entries(p), null), 400, 'InvalidArgument'],
     ['an empty file', (p) => form(entries(p), Buffer.alloc(0)), 400, 'EntityTooSmall'],
     ['a file over the size', (p) => form(entries(p), Buffer.alloc(5 * 1024 * 1024 + 1)), 400, 'EntityTooLarge'],
@@ -98,7 +75,7 @@ describe('avatar upload', () => {
   ])('should answer success_action_status "%s" with %i', async (asked, status, body) => {
     t = await testServer()
     // The fixed far-dated policy of the signer, which these conditions do not limit.
-    const p = get_upload_param('a.jpg', '', OSS_KEYS, { prefix: 'demo/', now: new Date(START) }).multipart_params
+    const p = get_upload_param('a.jpg', '', bucketKeys(t.app), { prefix: 'demo/', now: new Date(START) }).multipart_params
     const fields: [string, string][] = [['key', p.key], ['policy', p.policy], ['OSSAccessKeyId', p.OSSAccessKeyId], ['success_action_status', asked], ['signature', p.signature]]
     const r = await post(form(fields))
     expect(r.statusCode).toBe(status)
@@ -122,9 +99,9 @@ describe('profile edit', () => {
       method: 'POST',
       url: '/api/v1/site/member-edit',
       headers: { 'x-api-key': token },
-      payload: { id, nickname: '老张', mobile: DEMO_MOBILE, realname: '张建国', gender: '男', idcard: '13050219680512003x', birthday: '1968-05-12', head_portrait: 'http://localhost/oss/avatar/1/a.png' },
+      payload: { id, nickname: '老张', mobile: DEMO_MOBILE, realname: '张建国', gender: '男', idcard: '13050219680512004x', birthday: '1968-05-12', head_portrait: 'http://localhost/oss/avatar/1/a.png' },
     })
-    expect(env).toMatchObject({ code: 200, data: { id, nickname: '老张', realname: '张建国', gender: 1, idcard: '13050219680512003X', birthday: '1968-05-12' } })
+    expect(env).toMatchObject({ code: 200, data: { id, nickname: '老张', realname: '张建国', gender: 1, idcard: '13050219680512004X', birthday: '1968-05-12' } })
   })
 
   it('should keep the sign-in number when the profile gives another member\'s number', async () => {
@@ -143,7 +120,8 @@ describe('profile edit', () => {
   it.each([
     ['a one-letter Latin name', { nickname: 'x', mobile: DEMO_MOBILE, realname: 'Zh' }, 422],
     ['a month 13 ID number', { nickname: 'x', mobile: DEMO_MOBILE, idcard: '130502196813120031' }, 422],
-    ["another member's ID number", { nickname: 'x', mobile: DEMO_MOBILE, idcard: SECOND_IDCARD }, 422],
+    ['an ID number with a wrong check digit', { nickname: 'x', mobile: DEMO_MOBILE, idcard: '130502196805120032' }, 400],
+    ["another member's ID number", { nickname: 'x', mobile: DEMO_MOBILE, idcard: SECOND_IDCARD }, 409],
     ['a script as avatar', { nickname: 'x', mobile: DEMO_MOBILE, head_portrait: 'javascript:alert(1)' }, 422],
   ])('should refuse %s', async (_n, body, code) => {
     t = await testServer()

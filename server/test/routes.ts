@@ -24,6 +24,7 @@ export interface JsonSchema {
   required?: readonly string[]
   pattern?: string
   enum?: readonly unknown[]
+  anyOf?: readonly JsonSchema[]
   minimum?: number
   maximum?: number
   minLength?: number

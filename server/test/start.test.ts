@@ -1,6 +1,6 @@
 // Start-up of `npm start`: one server per data folder, a busy port in one line, HOST.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
-import { existsSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url'
 import { afterAll, describe, expect, it } from 'vitest'
 import { request as httpsRequest } from 'node:https'
 import { makeDevCert } from '../lib/localTls'
-import { LOCK_NAME, lockDataDir } from '../lib/lock'
+import { LOCK_NAME, lockDataDir, startTimeOf } from '../lib/lock'
+import { SECRETS_NAME } from '../lib/secrets'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const tmp = (): string => mkdtempSync(join(tmpdir(), 'vez-start-'))
@@ -34,6 +35,29 @@ describe('data folder lock', () => {
     const lock = lockDataDir(dir)
     expect(lock).toMatchObject({ ok: true, tookOverFrom: pid })
     if (lock.ok) lock.release()
+  })
+
+  // Where /proc tells a process's start time and program (Linux).
+  it.runIf(existsSync('/proc/self/stat'))('should tell its own server from another process that has the pid now', async () => {
+    const other = spawn('sleep', ['30'])
+    try {
+      const pid = other.pid as number
+      await until(() => startTimeOf(pid) !== null, 5000)
+      const cases: [string, string, boolean][] = [
+        ['an unrelated live program, pid alone', `${pid}\n`, false],
+        ['this process, started at another time (the pid was reused)', `${process.pid}\nstarted ${(startTimeOf(process.pid) as number) - 1}\n`, false],
+        ['this process, pid alone', `${process.pid}\n`, true],
+      ]
+      for (const [name, text, held] of cases) {
+        const dir = tmp()
+        writeFileSync(join(dir, LOCK_NAME), text)
+        const lock = lockDataDir(dir)
+        expect({ name, ok: lock.ok }).toEqual({ name, ok: !held })
+        if (lock.ok) lock.release()
+      }
+    } finally {
+      other.kill()
+    }
   })
 })
 
@@ -90,6 +114,7 @@ describe('npm start', () => {
     await until(() => first.out().includes('is running at'))
     expect(first.out()).toContain(`is running at http://127.0.0.1:${port}/`)
     expect(existsSync(join(dataDir, LOCK_NAME))).toBe(true)
+    expect(statSync(join(dataDir, SECRETS_NAME)).mode & 0o777).toBe(0o600)
 
     const second = start({ DATA_DIR: dataDir, DIST_DIR: distDir, PORT: String(await freePort()) })
     expect(await second.exited).toBe(1)
@@ -130,5 +155,31 @@ describe('npm start', () => {
       req.end()
     })
     expect(status).toBe(200)
+  }, 60_000)
+})
+
+describe('npm start on a data folder it cannot use', () => {
+  // Each fault at its own step; a folder in place of a file fails as a read-only or full disk does, also for root.
+  const spoil: [string, (dir: string) => string, RegExp][] = [
+    ['a file in the folder\'s path', (dir) => (writeFileSync(join(dir, 'file'), ''), join(dir, 'file', 'data')), /creating it failed \(ENOTDIR/],
+    ['a lock file it cannot read', (dir) => (mkdirSync(join(dir, LOCK_NAME)), dir), /taking the lock file failed \(EISDIR/],
+    ['a keys file it cannot read', (dir) => (mkdirSync(join(dir, SECRETS_NAME)), dir), /reading or making the keys failed \(cannot read .*EISDIR/],
+    ['a database it cannot open', (dir) => (mkdirSync(join(dir, 'tanxi.db')), dir), /opening the database .*tanxi\.db failed \(SQLITE_/],
+  ]
+  it('should stop in one line naming the folder and the cause', async () => {
+    const distDir = tmp()
+    const runs = await Promise.all(
+      spoil.map(async ([name, make, cause]) => {
+        const dataDir = make(tmp())
+        const run = start({ DATA_DIR: dataDir, DIST_DIR: distDir, PORT: String(await freePort()), HOST: '127.0.0.1' })
+        running.push(run)
+        return { name, dataDir, cause, code: await run.exited, lines: run.err().trim().split('\n') }
+      }),
+    )
+    for (const r of runs) {
+      expect({ name: r.name, code: r.code, lines: r.lines.length }).toEqual({ name: r.name, code: 1, lines: 1 })
+      expect(r.lines[0]).toContain(`Cannot use the data folder ${r.dataDir}: `)
+      expect(r.lines[0]).toMatch(r.cause)
+    }
   }, 60_000)
 })

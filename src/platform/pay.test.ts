@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const feedback = vi.hoisted(() => ({ showModal: vi.fn() }))
 vi.mock('./feedback', () => feedback)
-const client = vi.hoisted(() => ({ post: vi.fn(), outcomeOf: vi.fn((p: Promise<unknown>) => p.then((r) => r, () => undefined)) }))
+const client = vi.hoisted(() => ({ post: vi.fn(), get: vi.fn(), outcomeOf: vi.fn((p: Promise<unknown>) => p.then((r) => r, () => undefined)) }))
 vi.mock('@/api/client', () => client)
 const settingsMod = vi.hoisted(() => ({ settings: { payCashier: true } }))
 vi.mock('./settings', () => settingsMod)
@@ -16,6 +16,7 @@ describe('requestPayment', () => {
   const log = vi.spyOn(console, 'log')
   beforeEach(() => {
     vi.clearAllMocks()
+    client.get.mockResolvedValue({ data: { code: 200, message: 'OK', data: { order_sn: 'SN1', amount: '150.00' } } })
     settingsMod.settings.payCashier = true
     ua('Mozilla/5.0 Chrome')
   })
@@ -56,8 +57,21 @@ describe('requestPayment', () => {
     feedback.showModal.mockResolvedValue({ confirm })
     client.post.mockResolvedValue(answer)
     expect(await requestPayment(params)).toBe(outcome)
-    expect(feedback.showModal).toHaveBeenCalledWith(expect.objectContaining({ confirmText: '确认支付', cancelText: '取消支付' }))
+    expect(client.get).toHaveBeenCalledWith('hospital/weapp/pay/cashier', { order_sn: 'SN1' })
+    expect(feedback.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '支付 ¥150.00', confirmText: '确认支付', cancelText: '取消支付' }))
     expect(client.post.mock.calls).toEqual(confirm ? [['hospital/weapp/pay/cashier', { order_sn: 'SN1' }]] : [])
+  })
+
+  it.each([
+    [{ data: { code: 409, message: '模拟收银台未开启，请在微信中支付', data: null } }, '模拟收银台未开启，请在微信中支付'],
+    [{ data: { code: 200, message: 'OK', data: { amount: 'lots' } } }, '暂时无法支付，请稍后再试'],
+    [undefined, '暂时无法支付，请稍后再试'],
+  ])('should not offer a payment whose amount the server does not give (%#)', async (quote, told) => {
+    client.get.mockResolvedValue(quote)
+    feedback.showModal.mockResolvedValue({ confirm: true })
+    expect(await requestPayment(params)).toBe('failed')
+    expect(feedback.showModal.mock.calls).toEqual([[{ title: '无法支付', content: told, showCancel: false }]])
+    expect(client.post).not.toHaveBeenCalled()
   })
 
   it('should fail when the cashier request ends without an answer', async () => {

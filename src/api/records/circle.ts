@@ -24,10 +24,22 @@ const circleExtras = record({
   has_zan: zanFlag,
   zans: (v: unknown) => (Array.isArray(v) ? v.map(str) : []),
   comments: list(decodeComment),
+  zan_num: optNum,
+  comment_num: optNum,
 })
 
-/** A note as the circle lists it: the panel's note plus likes and comments. */
-export const decodeCircleNote = (v: unknown) => ({ ...decodeNote(v), ...circleExtras(v) })
+/** Beyond the names or comments a list carries, how many more its whole count says there are. */
+const beyond = (total: number | null, shown: number): number =>
+  total !== null && Number.isSafeInteger(total) && total > shown ? total - shown : 0
+
+/**
+ * A note as the circle lists it: the panel's note plus likes and comments. A long thread comes
+ * with its newest comments and first likers only; `more_*` counts the rest.
+ */
+export const decodeCircleNote = (v: unknown) => {
+  const { zan_num, comment_num, ...extras } = circleExtras(v)
+  return { ...decodeNote(v), ...extras, more_zans: beyond(zan_num, extras.zans.length), more_comments: beyond(comment_num, extras.comments.length) }
+}
 export type CircleNote = ReturnType<typeof decodeCircleNote>
 
 export const decodeMessage = record({

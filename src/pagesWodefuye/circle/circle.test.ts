@@ -124,6 +124,27 @@ describe('community circle', { timeout: 20_000 }, () => {
     expect(page().find('.circle-note__likes').text()).toBe('王丽华、李明远')
   })
 
+  it('counts the likes and comments a long thread leaves out, and keeps the count with a like', async () => {
+    let liked = false
+    const { page } = await open({
+      notes: envelope([note(4, { has_zan: 1, zans: ['王丽华', '李明远'], zan_num: 121, comments: [comment(1, '甲'), comment(2, '乙')], comment_num: 880 })]),
+      zan: () => envelope({ zan_status: liked ? 1 : false, zan_num: 0 }),
+    })
+    const counts = () => [page().find('.circle-note__like').text(), page().find('.circle-note__talk').text()]
+    expect(counts()).toEqual(['121', '880'])
+    expect(page().find('.circle-note__likes').text()).toBe('王丽华、李明远等121人')
+    expect(page().find('.circle-note__more').text()).toBe('另有878条较早的评论')
+    // The member's own like is among those the list left out: unliking takes it from the count.
+    await page().find('.circle-note__like').trigger('click')
+    await settle()
+    expect(counts()[0]).toBe('120')
+    liked = true
+    await page().find('.circle-note__like').trigger('click')
+    await settle()
+    expect(counts()[0]).toBe('121')
+    expect(page().find('.circle-note__likes').text()).toBe('王丽华、李明远、张建国等121人')
+  })
+
   it('disables the like of the note whose like is out, and that one only', async () => {
     let release: (a: Answer) => void = () => undefined
     const { net, page } = await open({

@@ -13,7 +13,9 @@ export interface CommentTarget {
 export function afterLike(note: CircleNote, liked: boolean, nickname: string): CircleNote {
   if (liked) return { ...note, has_zan: 1, zans: [...note.zans, nickname] }
   const at = note.zans.indexOf(nickname)
-  return { ...note, has_zan: 0, zans: at < 0 ? note.zans : [...note.zans.slice(0, at), ...note.zans.slice(at + 1)] }
+  // A name the list did not carry was among the likes it left out.
+  if (at < 0) return { ...note, has_zan: 0, more_zans: Math.max(0, note.more_zans - 1) }
+  return { ...note, has_zan: 0, zans: [...note.zans.slice(0, at), ...note.zans.slice(at + 1)] }
 }
 
 /**

@@ -173,15 +173,19 @@ describe('profile editing', () => {
     expect(currentPage()?.route).toBe('pages/index/index')
   })
 
-  it.each<[string, Answer]>([
-    ['code 200 without a record', envelope(null)],
-    ['a refusal with a record', envelope(MEMBER, 422, '身份证号已被使用')],
-  ])('keeps the stored record on %s', async (_n, answer) => {
+  it.each<[string, Answer, string | null]>([
+    ['code 200 without a record', envelope(null), null],
+    ['a refusal with a record', envelope(MEMBER, 422, '身份证号已被使用'), null],
+    ['a refusal that tells why', envelope(null, 409, '该身份证号已被其他账号使用'), '该身份证号已被其他账号使用'],
+  ])('keeps the stored record on %s', async (_n, answer, told) => {
     scriptTransport((_r, path) => (path.endsWith('/v1/site/member-edit') ? answer : undefined))
     w = await mountApp('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn({ ...MEMBER, nickname: '旧名' }))
     await submit()
     expect(getStorageSync('userInfo')).toMatchObject({ nickname: '旧名' })
     expect(currentPage()?.route).toBe('pagesWodefuye/EditInformation/EditInformation')
+    const toasts = vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+    if (told) expect(toasts).toContain(told)
+    else expect(toasts).not.toContain('身份证号已被使用')
   })
 
   it('tapping the default avatar uploads the chosen image with the signed form and shows it', async () => {
