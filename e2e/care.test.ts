@@ -56,6 +56,9 @@ describe('care records in the browser', () => {
     await active(page, '.account-header__topup').click()
     await page.locator('.top-up__amount', { hasText: '1000元' }).click()
     await page.locator('.van-dialog', { has: page.locator('.top-up') }).locator('.van-dialog__confirm').click()
+    // The stand-in cashier tells what it settles, as the services priced it.
+    const cashier = page.locator('.van-dialog', { has: page.getByRole('button', { name: '确认支付' }) })
+    await expect.poll(() => cashier.locator('.van-dialog__header').textContent()).toBe('支付 ¥1000.00')
     await page.getByRole('button', { name: '确认支付' }).click()
     await expect.poll(() => balanceOf(page)).toBeCloseTo(before + 1000, 2)
     await expect.poll(() => active(page, '.account-moves__card').count()).toBe(movesBefore + 1)

@@ -4,7 +4,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { get_upload_param } from '../../src/shared/uploadSigner'
 import { saveWithIdNumber } from '../lib/archive'
 import { MEMBER_COLUMNS, memberOf, toMember } from '../lib/auth'
-import { enforceCap } from '../lib/caps'
+import { CAPS, enforceCap } from '../lib/caps'
 import { seconds, type Member } from '../lib/context'
 import { ok } from '../lib/envelope'
 import { bucketKeys, RASTER_TYPES } from '../lib/oss'
@@ -102,7 +102,7 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
         },
       })
       db.transaction(() => {
-        enforceCap(req, { table: 'upload_grants', max: 50, perDay: true, message: '今天更换头像的次数过多，请明天再试' })
+        enforceCap(req, CAPS.uploadForms)
         db.prepare('INSERT INTO upload_grants (member_id, object_key, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
           me.id,
           form.multipart_params.key,
