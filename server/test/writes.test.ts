@@ -11,7 +11,7 @@ import { DEFAULT_LIMITS } from '../lib/limits'
 import { VISIT_LOGS_KEPT } from '../routes/interactions'
 import { DEMO_MOBILE } from '../db/seed'
 import { valid } from './arbitraries'
-import { testServer, type TestServer } from './helpers'
+import { signIn, testServer, type TestServer } from './helpers'
 import { routeKey, walk, type WalkedRoute } from './routes'
 
 type Bound =
@@ -162,7 +162,6 @@ const counts = (t: TestServer): Map<string, number> => {
 
 async function signedIn(): Promise<{ t: TestServer; token: string; member: number }> {
   const t = await testServer({ limits: { writesPerMinute: 1_000_000 } })
-  const { signIn } = await import('./helpers')
   const token = await signIn(t)
   return { t, token, member: one<number>(t, 'SELECT id FROM members WHERE mobile = ?', DEMO_MOBILE) }
 }
