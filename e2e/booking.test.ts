@@ -43,11 +43,17 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await page.waitForTimeout(400)
 }
 
+/** The date row, as a screen reader finds it: a read-only text field named by its label. */
+const dateField = (page: Page) => page.locator('.vez-page.is-active').getByRole('textbox', { name: '预约时间' })
+
 async function pickFirstDate(page: Page): Promise<void> {
-  await active(page, '.confirm__field').click()
+  const field = dateField(page)
+  expect(await field.getAttribute('placeholder')).toBe('请选择您预约的时间')
+  expect(await field.isEditable()).toBe(false)
+  await field.click()
   await page.locator('.van-calendar__day:not(.van-calendar__day--disabled)').filter({ hasText: /\d/ }).nth(1).click()
   await page.locator('.van-calendar__confirm').click()
-  await expect.poll(() => active(page, '.confirm__value').textContent()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+  await expect.poll(() => field.inputValue()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
 }
 
 async function fillReceiver(page: Page, name: string, mobile: string, address: string): Promise<void> {

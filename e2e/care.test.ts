@@ -52,10 +52,20 @@ describe('care records in the browser', () => {
     await expect.poll(() => active(page, '.account-moves__card').count()).toBeGreaterThan(5)
     const movesBefore = await active(page, '.account-moves__card').count()
 
+    await expect.poll(() => active(page, '.account-header__balance b').textContent()).not.toBe('')
     const before = await balanceOf(page)
+    const topUpDialog = page.locator('.van-dialog', { has: page.locator('.top-up') })
+    // A typed amount stays as typed: "150.5" is refused, never ordered as 1505.
+    await active(page, '.account-header__topup').click()
+    await topUpDialog.locator('input').pressSequentially('150.5')
+    expect(await topUpDialog.locator('input').inputValue()).toBe('150.5')
+    await topUpDialog.locator('.van-dialog__confirm').click()
+    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('请输入1至99999元的整数金额')
+    expect(await page.getByRole('button', { name: '确认支付' }).count()).toBe(0)
+
     await active(page, '.account-header__topup').click()
     await page.locator('.top-up__amount', { hasText: '1000元' }).click()
-    await page.locator('.van-dialog', { has: page.locator('.top-up') }).locator('.van-dialog__confirm').click()
+    await topUpDialog.locator('.van-dialog__confirm').click()
     // The stand-in cashier tells what it settles, as the services priced it.
     const cashier = page.locator('.van-dialog', { has: page.getByRole('button', { name: '确认支付' }) })
     await expect.poll(() => cashier.locator('.van-dialog__header').textContent()).toBe('支付 ¥1000.00')
@@ -63,6 +73,10 @@ describe('care records in the browser', () => {
     await expect.poll(() => balanceOf(page)).toBeCloseTo(before + 1000, 2)
     await expect.poll(() => active(page, '.account-moves__card').count()).toBe(movesBefore + 1)
     expect(await active(page, '.account-moves__card').first().textContent()).toContain('余额充值')
+    // The page's address still carries the record with the old balance; a reload reads the new one.
+    await page.reload()
+    await expect.poll(() => topRoute(page)).toBe('pagesWodefuye/archivesNum/archivesNum')
+    await expect.poll(() => balanceOf(page)).toBeCloseTo(before + 1000, 2)
     await page.context().close()
   })
 
@@ -86,6 +100,36 @@ describe('care records in the browser', () => {
     await expect.poll(() => topRoute(page)).toBe('pagesWodefuye/archivesCare/archivesCare')
     await expect.poll(() => active(page, '.archives-care__row').first().textContent()).toMatch(/^工单编号YY/)
     expect(await active(page, '.photo-grid__item').count()).toBeGreaterThan(1)
+    await page.context().close()
+  })
+
+  it('books a service: the unit picker keeps the preselected unit, a left field is checked at once', async () => {
+    const page = await resumed('/pagesWodefuye/archivesAdd/archivesAdd?title=' + encodeURIComponent('预约服务'))
+    const field = (name: string) => active(page, `input[name="${name}"]`)
+    await field('address').click()
+    await active(page, '.vez-from__note').click()
+    await expect.poll(() => active(page, '.van-field__error-message').allTextContents()).toEqual(['请输入详细地址'])
+
+    await field('area').click()
+    await page.locator('.area-popup__area', { hasText: '沙河市' }).click()
+    await expect.poll(() => field('Service').inputValue()).toBe('檀溪居家服务站（沙河）')
+    await field('Service').click()
+    const unitPicker = page.locator('.van-popup:visible .van-picker')
+    await expect.poll(() => unitPicker.locator('.van-picker-column__item--selected').textContent()).toBe('檀溪居家服务站（沙河）')
+    await unitPicker.locator('.van-picker__confirm').click()
+    await expect.poll(() => field('Service').inputValue()).toBe('檀溪居家服务站（沙河）')
+
+    await field('project').click()
+    await page.locator('.van-popup:visible .van-picker .van-picker__confirm').click()
+    await expect.poll(() => field('project').inputValue()).toBe('上门护理')
+    await field('address').fill('福源小区2号楼101')
+    await field('name').fill('孙桂兰')
+    await field('contact').fill('13903190006')
+    const sent = page.waitForRequest((r) => r.url().endsWith('/hospital/weapp/shop/submit'))
+    await active(page, '.vez-from__submit').click()
+    // The ids go back as the services sent them.
+    expect((await sent).postDataJSON()).toMatchObject({ Service: 204, title: '上门护理', id: expect.any(Number) })
+    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('提交成功')
     await page.context().close()
   })
 

@@ -1,5 +1,18 @@
 import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { appLog, baseUrl, openPage, stopBrowser, topRoute } from './support'
+
+/** A finger on the screen, through the browser's own input: the browser sees it as the app does. */
+async function touchSwipe(page: Page, [x0, y0]: [number, number], [x1, y1]: [number, number], steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] })
+  for (let i = 1; i <= steps; i++) {
+    const at = { x: x0 + ((x1 - x0) * i) / steps, y: y0 + ((y1 - y0) * i) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
 
 afterAll(stopBrowser)
 
@@ -37,16 +50,38 @@ describe('app shell in the browser', () => {
     await page.context().close()
   })
 
-  it('should close the page on an edge swipe from the left, like back', async () => {
-    const page = await openPage('/pagesTest/privacy/privacy')
-    expect(await topRoute(page)).toBe('pagesTest/privacy/privacy')
-    await page.evaluate(() => {
-      const at = (x: number) => new Touch({ identifier: 1, target: document.body, clientX: x, clientY: 400 })
-      window.dispatchEvent(new TouchEvent('touchstart', { touches: [at(8)], changedTouches: [at(8)] }))
-      window.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [at(200)] }))
-    })
+  it('should close one page for one real edge swipe, never the page beneath or the app as well', async () => {
+    const page = await openPage('/pagesWodefuye/longIntroduction/longIntroduction')
+    await page.locator('.vez-page.is-active .vez-allbottoms__link', { hasText: '用户协议' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pagesTest/user/user')
+    await touchSwipe(page, [4, 400], [300, 410])
+    await expect.poll(() => topRoute(page)).toBe('pagesWodefuye/longIntroduction/longIntroduction')
+    // Long enough for a second, stray back to have landed.
+    await page.waitForTimeout(800)
+    expect(await topRoute(page)).toBe('pagesWodefuye/longIntroduction/longIntroduction')
+    expect(new URL(page.url()).pathname).toBe('/pagesWodefuye/longIntroduction/longIntroduction')
+    await touchSwipe(page, [4, 400], [300, 410])
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    // On the last page a swipe leaves neither the page nor the app.
+    await touchSwipe(page, [4, 400], [300, 410])
+    await page.waitForTimeout(800)
     expect(new URL(page.url()).pathname).toBe('/pages/index/index')
+    expect(await topRoute(page)).toBe('pages/index/index')
+    await page.context().close()
+  })
+
+  it('should leave a scroll that starts at the edge to the page, and a tap there to its control', async () => {
+    const page = await openPage('/pagesTest/privacy/privacy')
+    const body = page.locator('.vez-page.is-active .vez-page__body')
+    await touchSwipe(page, [8, 600], [12, 200])
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    expect(await topRoute(page)).toBe('pagesTest/privacy/privacy')
+    // A tap while the scroll still glides would only stop it.
+    await page.waitForTimeout(1500)
+    const back = page.locator('.vez-page.is-active .vez-titlebar__btn[aria-label="返回"]')
+    const box = (await back.boundingBox())!
+    await page.touchscreen.tap(Math.min(box.x + 4, 20), box.y + box.height / 2)
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
     await page.context().close()
   })
 

@@ -77,6 +77,33 @@ describe('store page in the browser', () => {
     await page.context().close()
   })
 
+  it('should scroll the pictures strip so that thumbnail k − 2 stands at its start, and show the panels’ texts as written', async () => {
+    const page = await openPage(`/${STORE}?store_id=11&cate=company_provide`)
+    const store = top(page)
+    const thumbs = store.locator('.vez-pictures__thumb')
+    await thumbs.first().waitFor({ timeout: 15_000 })
+    await store.locator('.vez-pictures').scrollIntoViewIfNeeded()
+    /** Where each thumbnail stands from the strip's start, in px. */
+    const offsets = () =>
+      store.locator('.vez-pictures__strip').evaluate((strip) => [...strip.querySelectorAll('.vez-pictures__thumb')].map((t) => Math.round(t.getBoundingClientRect().left - strip.getBoundingClientRect().left)))
+    await thumbs.nth(3).click()
+    await expect.poll(async () => (await offsets())[1]).toBe(0)
+    expect(await thumbs.nth(3).getAttribute('aria-pressed')).toBe('true')
+    // Back to the second picture: the strip stays where it was.
+    const before = await offsets()
+    await thumbs.nth(1).click()
+    await page.waitForTimeout(600)
+    expect(await offsets()).toEqual(before)
+
+    // The departments' introductions are server HTML: their text shows, no markup.
+    const desc = await store.locator('.vez-subjects__desc').first().textContent()
+    expect(desc).toMatch(/\S/)
+    expect(desc).not.toMatch(/<\/?[a-z]/i)
+    // An expert card: the store, then the name, then the department.
+    expect(await store.locator('.vez-experts__card').first().locator('p').allTextContents()).toEqual(['澄禾檀溪康复医院', '王建华', '老年病科'])
+    await page.context().close()
+  })
+
   it('should show the introduction sheet and the hotline dialog', async () => {
     const page = await openPage(`/${STORE}?store_id=10&cate=company_provide`)
     const store = top(page)

@@ -2,6 +2,7 @@
 // the envelope code, so envelopes always go out with HTTP status 200; only the static hosts
 // (built app, asset host) answer missing files with a real 404.
 import type { FastifyError, FastifyRequest } from 'fastify'
+import { fieldLabel } from './fieldLabels'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -27,25 +28,6 @@ export const fail = (code: number, message: string, data: unknown = null): Envel
   message,
   data,
 })
-
-const LABELS: Record<string, string> = {
-  mobile: '手机号',
-  code: '验证码',
-  usage: '用途',
-  group: '登录方式',
-  page: '页码',
-  page_size: '每页条数',
-  store_id: '门店',
-  tag_id: '标签',
-  is_top: '置顶',
-  is_admin_top: '推荐',
-  cate: '广告位',
-  limit: '数量',
-  data: '数据',
-  'data.card_id': '身份证号',
-  idcard: '身份证号',
-  body: '请求体',
-}
 
 interface AjvIssue {
   instancePath?: string
@@ -78,8 +60,11 @@ function describe(issue: AjvIssue): string {
   }
 }
 
-/** "手机号（mobile）格式不正确": names the offending field, in the member's language. */
-export function validationMessage(err: FastifyError): string {
+/**
+ * "手机号（contact）格式不正确": names the offending field by its label, as the route uses it
+ * (`url`, the route's own address).
+ */
+export function validationMessage(err: FastifyError, url?: string): string {
   const issue = err.validation?.[0] as AjvIssue | undefined
   if (!issue) return '请求参数不对'
   const segments = (issue.instancePath ?? '').split('/').filter(Boolean)
@@ -87,14 +72,14 @@ export function validationMessage(err: FastifyError): string {
     segments.push(issue.params.missingProperty)
   }
   const field = segments.join('.') || (err.validationContext === 'body' ? 'body' : '参数')
-  const label = LABELS[field]
+  const label = fieldLabel(field, url)
   return `${label ? `${label}（${field}）` : field}${describe(issue)}`
 }
 
 /** Maps anything thrown inside a request to an envelope; never leaks a stack. */
 export function errorToEnvelope(err: FastifyError, req: FastifyRequest): Envelope {
   if (err instanceof ApiError) return fail(err.code, err.message, err.data)
-  if (err.validation) return fail(422, validationMessage(err))
+  if (err.validation) return fail(422, validationMessage(err, req.routeOptions.url))
   switch (err.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':

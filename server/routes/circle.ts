@@ -5,12 +5,13 @@ import { memberOf, optionalMember } from '../lib/auth'
 import { CAPS, enforceCap } from '../lib/caps'
 import { seconds } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
-import { listRoute } from '../lib/list'
 import { ROW_ID } from '../lib/schema'
 import { dateTime } from '../lib/sql'
 
 /** The comment bar takes at most 80 characters. */
 export const COMMENT_MAX = 80
+/** Messages in the list: the newest ones, far more than a member reads at once. */
+export const MESSAGE_ROWS = 100
 
 const DISPLAY_NAME = (alias: string) => `COALESCE(NULLIF(${alias}.realname, ''), ${alias}.nickname, '')`
 
@@ -113,32 +114,34 @@ const circleRoutes: FastifyPluginAsync = async (app) => {
     return ok(db.prepare(`SELECT COUNT(*) ${MESSAGES_FROM} AND c.id > @seen`).pluck().get({ me, seen }) as number)
   })
 
-  listRoute<object, MessageRow>(app, {
-    url: '/hospital/weapp/comment/index',
-    access: 'member',
-    sql: (_q, req) => ({
-      select: `c.id, f.head_portrait, ${DISPLAY_NAME('f')} AS realname, c.content, c.created_at,
-               json_extract(n.images, '$[0]') AS image`,
-      from: MESSAGES_FROM,
-      order: 'c.created_at DESC, c.id DESC',
-      params: { me: memberOf(req).id },
-    }),
-    rows: (rows, req) => {
-      // Reading the list clears the circle's marker up to the newest message shown.
-      const newest = rows.reduce((max, r) => Math.max(max, r.id), 0)
-      if (newest) {
-        db.prepare(
-          `INSERT INTO comment_reads (member_id, last_id) VALUES (?, ?)
-           ON CONFLICT (member_id) DO UPDATE SET last_id = MAX(last_id, excluded.last_id)`,
-        ).run(memberOf(req).id, newest)
-      }
-      return rows.map((r) => ({
+  // The member's messages, newest first: the page asks with no fields and shows them all, so
+  // the list stops at the newest MESSAGE_ROWS.
+  app.get('/hospital/weapp/comment/index', { config: { access: 'member' } }, async (req) => {
+    const me = memberOf(req).id
+    const rows = db
+      .prepare(
+        `SELECT c.id, f.head_portrait, ${DISPLAY_NAME('f')} AS realname, c.content, c.created_at,
+                json_extract(n.images, '$[0]') AS image
+           ${MESSAGES_FROM}
+          ORDER BY c.created_at DESC, c.id DESC LIMIT ${MESSAGE_ROWS}`,
+      )
+      .all({ me }) as MessageRow[]
+    // Reading the list clears the circle's marker up to the newest message shown.
+    const newest = rows.reduce((max, r) => Math.max(max, r.id), 0)
+    if (newest) {
+      db.prepare(
+        `INSERT INTO comment_reads (member_id, last_id) VALUES (?, ?)
+         ON CONFLICT (member_id) DO UPDATE SET last_id = MAX(last_id, excluded.last_id)`,
+      ).run(me, newest)
+    }
+    return ok(
+      rows.map((r) => ({
         from: { head_portrait: r.head_portrait, realname: r.realname },
         content: r.content,
         created_at: dateTime(r.created_at),
         images: r.image ?? '',
-      }))
-    },
+      })),
+    )
   })
 }
 

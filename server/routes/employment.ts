@@ -59,13 +59,23 @@ const employmentRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  // The member's newest résumé; one without `name` when there is none.
-  app.get('/hospital/weapp/job-elderly/info', { config: { access: 'member' } }, async (req) => {
-    const row = db
-      .prepare(`SELECT ${PUBLIC}, phone FROM job_elderly WHERE member_id = ? ORDER BY updated_at DESC, id DESC LIMIT 1`)
-      .get(memberOf(req).id)
-    return ok(row ?? {})
-  })
+  // One of the member's résumés by its `id`, for the card whose "修改" was tapped; without an id
+  // the newest, or one without `name` when there is none.
+  app.get<{ Querystring: { id?: number } }>(
+    '/hospital/weapp/job-elderly/info',
+    { config: { access: 'member' }, schema: { querystring: { type: 'object', properties: { id: ROW_ID } } } },
+    async (req) => {
+      const me = memberOf(req).id
+      const { id } = req.query
+      if (id === undefined) {
+        const newest = db.prepare(`SELECT ${PUBLIC}, phone FROM job_elderly WHERE member_id = ? ORDER BY updated_at DESC, id DESC LIMIT 1`).get(me)
+        return ok(newest ?? {})
+      }
+      const row = db.prepare(`SELECT ${PUBLIC}, phone FROM job_elderly WHERE id = ? AND member_id = ?`).get(id, me)
+      if (!row) throw new ApiError(422, '简历不存在')
+      return ok(row)
+    },
+  )
 
   app.post<{ Body: Resume & { id: number } }>(
     '/hospital/weapp/job-elderly/edit',

@@ -87,11 +87,13 @@ const interactionRoutes: FastifyPluginAsync = async (app) => {
   )
 
   // The member's footprints, newest first.
-  listRoute<object, { title: string; desc: string; cover: string; path: string; created_at: number }>(app, {
+  // Each with its id: a visit logged while the member pages shifts the rows by one, and the app
+  // drops the one it already has.
+  listRoute<object, { id: number; title: string; desc: string; cover: string; path: string; created_at: number }>(app, {
     url: '/hospital/weapp/visit/index',
     access: 'member',
     sql: (_q, req) => ({
-      select: 'title, "desc", cover, path, created_at',
+      select: 'id, title, "desc", cover, path, created_at',
       from: 'FROM visit_logs WHERE member_id = @member',
       order: 'created_at DESC, id DESC',
       params: { member: memberOf(req).id },

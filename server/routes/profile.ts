@@ -17,7 +17,15 @@ export const UPLOAD_FORM_SECONDS = 15 * 60
 // The file's own name, ending in an image suffix of any case.
 const IMAGE_NAME = `\\.(${['jpe?g', 'png', 'gif', 'webp', 'bmp', 'heic', 'heif'].map((w) => w.replace(/[a-z]/g, (c) => `[${c}${c.toUpperCase()}]`)).join('|')})$`
 
+const UPLOAD_NAME = { type: 'string', minLength: 1, maxLength: 255 } as const
+const IMAGE_TYPE = { type: 'string', enum: RASTER_TYPES } as const
+
 const CHINESE_NAME = '^([\\u4e00-\\u9fa5]{2,5})?$'
+
+// What the app stores as an avatar and sends back: nothing, an http(s) address, or a path of the
+// asset host or the bucket on this origin ("/assets/weapp/demo/avatar2.png"). A path is plain
+// segments with a character besides dots, so no other scheme, no "//host" and no ".." gets in.
+const AVATAR_ADDRESS = `^(https?://[^\\s"'<>]+|/(assets|oss)(/[A-Za-z0-9._~-]*[A-Za-z0-9_~-][A-Za-z0-9._~-]*)+)?$`
 
 interface EditBody {
   id: number
@@ -43,7 +51,7 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
           required: ['id', 'nickname', 'mobile'],
           properties: {
             id: ROW_ID,
-            head_portrait: { type: 'string', maxLength: 1000, pattern: '^(https?://[^\\s"\'<>]+)?$' },
+            head_portrait: { type: 'string', maxLength: 1000, pattern: AVATAR_ADDRESS },
             nickname: { type: 'string', minLength: 1, maxLength: 50, pattern: '\\S' },
             mobile: MOBILE,
             realname: { type: 'string', pattern: CHINESE_NAME },
@@ -71,7 +79,7 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: { filename: string } }>(
+  app.post<{ Body: { filename: string; content_type?: string } }>(
     '/v1/site/upload-param',
     {
       config: { access: 'member', limit: 'write' },
@@ -79,7 +87,13 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
         body: {
           type: 'object',
           required: ['filename'],
-          properties: { filename: { type: 'string', minLength: 2, maxLength: 255, pattern: IMAGE_NAME } },
+          properties: { filename: UPLOAD_NAME, content_type: IMAGE_TYPE },
+          // A name tells an image by its suffix; a name without "." (the object name then ends in
+          // "_HeadPicture_.") by the content type the picker gave.
+          anyOf: [
+            { type: 'object', required: ['filename'], properties: { filename: { ...UPLOAD_NAME, pattern: IMAGE_NAME }, content_type: IMAGE_TYPE } },
+            { type: 'object', required: ['filename', 'content_type'], properties: { filename: { ...UPLOAD_NAME, pattern: '^[^.]+$' }, content_type: IMAGE_TYPE } },
+          ],
         },
       },
     },

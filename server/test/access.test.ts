@@ -144,6 +144,7 @@ const ROUTE_ALIASES: Record<string, Record<string, string>> = {
   // A résumé is picked by its own id.
   'POST /api/hospital/weapp/job-elderly/edit': { id: 'job_elderly.id' },
   'POST /api/hospital/weapp/job-elderly/destroy': { id: 'job_elderly.id' },
+  'GET /api/hospital/weapp/job-elderly/info': { id: 'job_elderly.id' },
   // A like names a kind of content (1 to 3) and one of its rows: the owner's own like.
   'POST /api/hospital/weapp/zan/zan': { type: 'zans.type', target_id: 'zans.target_id' },
 }

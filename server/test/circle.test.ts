@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, signIn, testServer, type TestServer } from './helpers'
 import { likePattern } from '../routes/videos'
+import { COMMENT_MAX, MESSAGE_ROWS } from '../routes/circle'
+import { LIST_ANSWER_MAX_BYTES } from '../lib/list'
 
 let t: TestServer
 let demo: string
@@ -92,6 +94,31 @@ describe('circle messages', () => {
     expect(list.env.data.every((m) => m.from.realname !== '张建国')).toBe(true)
     expect(await count()).toBe(0)
     expect((await call(fresh.app, { url: '/api/hospital/weapp/comment/index' })).env.code).toBe(401)
+    await fresh.app.close()
+  })
+})
+
+describe('message list', () => {
+  it('should answer the newest messages with no fields, all of them up to its bound, under the list ceiling', async () => {
+    const fresh = await testServer()
+    const me = await signIn(fresh)
+    const db = fresh.app.db
+    const demo = db.prepare("SELECT id FROM members WHERE mobile = '13800138000'").pluck().get() as number
+    const note = db.prepare('SELECT note_id FROM notes WHERE member_id = ? LIMIT 1').pluck().get(demo) as number
+    // A writer with the longest name and avatar address a member can save, and the longest comments.
+    const writer = Number(
+      db.prepare("INSERT INTO members (mobile, nickname, head_portrait, created_at) VALUES ('13500135001', ?, ?, 0)").run('邻'.repeat(50), `https://a.example/${'"'.repeat(980)}`).lastInsertRowid,
+    )
+    const comment = db.prepare('INSERT INTO comments (note_id, member_id, source_id, content, created_at) VALUES (?, ?, 0, ?, ?)')
+    const count = MESSAGE_ROWS + 15
+    db.transaction(() => {
+      for (let i = 1; i <= count; i++) comment.run(note, writer, `${String(i).padStart(4, '0')}${'\u0000'.repeat(COMMENT_MAX - 4)}`, Math.floor(fresh.app.clock() / 1000) + i)
+    })()
+    const r = await fresh.app.inject({ url: '/api/hospital/weapp/comment/index', headers: { 'x-api-key': me } })
+    const list = (r.json() as { data: { content: string }[] }).data
+    expect(list).toHaveLength(MESSAGE_ROWS)
+    expect(list.slice(0, 2).map((m) => m.content.slice(0, 4))).toEqual([String(count).padStart(4, '0'), String(count - 1).padStart(4, '0')])
+    expect(Buffer.byteLength(r.body)).toBeLessThan(LIST_ANSWER_MAX_BYTES)
     await fresh.app.close()
   })
 })

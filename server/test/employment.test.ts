@@ -59,6 +59,29 @@ describe('elderly employment', () => {
     expect(authors(await board())).toEqual(new Set(['mine:0', 'other:0']))
   })
 
+  it("should open the résumé asked for by its id, only the member's own, and the newest without one", async () => {
+    t = await testServer()
+    const token = await signIn(t, '13903190002')
+    await post('elderly', token, RESUME)
+    t.advance(1000)
+    await post('elderly', token, { ...RESUME, intention: '陪诊员' })
+    const info = async (query: Record<string, string>, who = token) =>
+      (await call<{ id: number; intention: string; phone: string }>(t.app, { method: 'GET', url: '/api/hospital/weapp/job-elderly/info', query, headers: { 'x-api-key': who } })).env
+    const mine = (await board(undefined, token)).filter((r) => r.member_id !== 0)
+    const older = mine.find((r) => r.id !== mine[0].id)!
+    expect(await info({ id: String(older.id) })).toMatchObject({ code: 200, data: { id: older.id, intention: '护理员', phone: '13903195555' } })
+    expect((await info({})).data).toMatchObject({ intention: '陪诊员' })
+    // Another member's résumé, or one that is gone, is not opened for a change.
+    const other = (await board()).find((r) => r.name === '刘淑珍')!
+    for (const id of [other.id, 999999]) {
+      const env = await info({ id: String(id) })
+      expect(env.code).toBe(422)
+      expect(JSON.stringify(env.data ?? null)).not.toContain('刘淑珍')
+    }
+    expect((await info({ id: String(older.id) }, await signIn(t, '13903190003'))).code).toBe(422)
+    expect((await info({ id: 'abc' })).code).toBe(422)
+  })
+
   it('should answer a member without a résumé with no name', async () => {
     t = await testServer()
     const token = await signIn(t, '13911112222')

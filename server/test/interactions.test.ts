@@ -93,7 +93,7 @@ describe('visit log', () => {
     expect(rows('13800138000')).toEqual([{ title: '冬季养生', path: card.path, cover: card.imageUrl, desc: '暖身' }])
     expect(rows('13900139001')).toEqual([])
     const list = await call<{ title: string; path: string; cover: string; created_at: string }[]>(t.app, { url: '/api/hospital/weapp/visit/index', headers: { 'x-api-key': token } })
-    expect(list.env.data).toEqual([{ title: '冬季养生', desc: '暖身', cover: card.imageUrl, path: card.path, created_at: '2024-10-01 10:00:00' }])
+    expect(list.env.data).toEqual([{ id: expect.any(Number), title: '冬季养生', desc: '暖身', cover: card.imageUrl, path: card.path, created_at: '2024-10-01 10:00:00' }])
     expect((await call<unknown[]>(t.app, { url: '/api/hospital/weapp/visit/index', headers: { 'x-api-key': other } })).env.data).toEqual([])
   })
 

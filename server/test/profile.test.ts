@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { call, signIn, START, testServer, type TestServer } from './helpers'
 import { DEMO_MOBILE, SECOND_IDCARD } from '../db/seed'
+import { MEMBERS } from '../db/seed-content'
 import { bucketKeys } from '../lib/oss'
 import { get_upload_param } from '../../src/shared/uploadSigner'
 import { entries, form, PNG, uploadFields as bucketFields, type FormBody } from './bucket'
@@ -35,6 +36,34 @@ describe('avatar upload', () => {
     t = await testServer()
     expect((await call(t.app, { method: 'POST', url: '/api/v1/site/upload-param', payload: { filename: 'a.png' } })).env.code).toBe(401)
     expect((await uploadFields(await signIn(t), 'notes.html')).code).toBe(422)
+  })
+
+  it('should sign a picture whose name has no "." by its image type, and the bucket takes and serves it', async () => {
+    t = await testServer()
+    const token = await signIn(t)
+    const { env } = await call<{ multipart_params: Record<string, string> }>(t.app, {
+      method: 'POST',
+      url: '/api/v1/site/upload-param',
+      headers: { 'x-api-key': token },
+      payload: { filename: '我的头像', content_type: 'image/png' },
+    })
+    expect(env.code).toBe(200)
+    const p = env.data.multipart_params
+    expect(p.key).toMatch(/^avatar\/\d+\/20241001\/[A-Za-z2-8]{10}_HeadPicture_\.$/)
+    expect((await post(form(entries(p)))).statusCode).toBe(200)
+    const img = await t.app.inject({ method: 'GET', url: `/oss/${p.key}` })
+    expect(img.headers['content-type']).toBe('image/png')
+  })
+
+  it.each([
+    ['a name without "." and no type', { filename: '我的头像' }],
+    ['a name without "." and a type that is no image', { filename: 'photo', content_type: 'text/html' }],
+    ['a name without "." and an SVG type', { filename: 'photo', content_type: 'image/svg+xml' }],
+    ['a suffix that is no image, whatever the type', { filename: 'notes.html', content_type: 'image/png' }],
+  ])('should not sign %s', async (_n, payload) => {
+    t = await testServer()
+    const { env } = await call(t.app, { method: 'POST', url: '/api/v1/site/upload-param', headers: { 'x-api-key': await signIn(t) }, payload })
+    expect(env).toMatchObject({ code: 422, message: expect.stringMatching(/^(文件名|文件类型)/) })
   })
 
   it.each<[string, (p: Record<string, string>) => FormBody, number, string]>([
@@ -117,12 +146,53 @@ describe('profile edit', () => {
     expect(t.app.db.prepare('SELECT mobile FROM members WHERE id = ?').pluck().get(id)).toBe(DEMO_MOBILE)
   })
 
+  it('should take back every seeded member\'s own record with only the nickname changed, and its answer too', async () => {
+    t = await testServer()
+    for (const [, mobile] of MEMBERS) {
+      const token = await signIn(t, mobile)
+      const me = t.app.db.prepare('SELECT id, nickname, realname, head_portrait, gender, idcard, birthday FROM members WHERE mobile = ?').get(mobile) as Record<string, string | number>
+      // As the editing page sends the stored record.
+      const edit = (record: Record<string, unknown>) =>
+        call<Record<string, unknown>>(t.app, {
+          method: 'POST',
+          url: '/api/v1/site/member-edit',
+          headers: { 'x-api-key': token },
+          payload: { ...record, id: me.id, nickname: `${String(me.nickname)}新`, mobile, gender: record.gender === 1 ? '男' : '女' },
+        })
+      const first = await edit(me)
+      expect(first.env, mobile).toMatchObject({ code: 200, data: { head_portrait: me.head_portrait, nickname: `${String(me.nickname)}新` } })
+      expect((await edit(first.env.data)).env.code, mobile).toBe(200)
+    }
+  })
+
+  it.each([
+    ['', 200],
+    ['/assets/weapp/demo/avatar2.png', 200],
+    ['http://127.0.0.1:8080/oss/avatar/1/20241001/AbCdEfGhJk_HeadPicture_.png', 200],
+    ['/oss/avatar/1/20241001/AbCdEfGhJk_HeadPicture_.', 200],
+    ['javascript:alert(1)', 422],
+    ['//evil.example/a.png', 422],
+    ['data:image/png;base64,iVBORw0KGgo=', 422],
+    ['ftp://evil.example/a.png', 422],
+    ['/assets/../api/v1/site/member-del', 422],
+    ['/assets/%2e%2e/api/x', 422],
+    ['/assets//evil.example/a.png', 422],
+    ['/api/v1/site/logout', 422],
+    ['assets/weapp/demo/avatar2.png', 422],
+  ])('should answer the avatar %j with %i', async (head_portrait, code) => {
+    t = await testServer()
+    const token = await signIn(t)
+    const id = t.app.db.prepare('SELECT id FROM members WHERE mobile = ?').pluck().get(DEMO_MOBILE) as number
+    const { env } = await call(t.app, { method: 'POST', url: '/api/v1/site/member-edit', headers: { 'x-api-key': token }, payload: { id, nickname: '老张', mobile: DEMO_MOBILE, head_portrait } })
+    expect(env.code).toBe(code)
+    expect(t.app.db.prepare('SELECT head_portrait FROM members WHERE id = ?').pluck().get(id) === head_portrait).toBe(code === 200)
+  })
+
   it.each([
     ['a one-letter Latin name', { nickname: 'x', mobile: DEMO_MOBILE, realname: 'Zh' }, 422],
     ['a month 13 ID number', { nickname: 'x', mobile: DEMO_MOBILE, idcard: '130502196813120031' }, 422],
     ['an ID number with a wrong check digit', { nickname: 'x', mobile: DEMO_MOBILE, idcard: '130502196805120032' }, 400],
     ["another member's ID number", { nickname: 'x', mobile: DEMO_MOBILE, idcard: SECOND_IDCARD }, 409],
-    ['a script as avatar', { nickname: 'x', mobile: DEMO_MOBILE, head_portrait: 'javascript:alert(1)' }, 422],
   ])('should refuse %s', async (_n, body, code) => {
     t = await testServer()
     const token = await signIn(t)

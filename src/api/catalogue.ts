@@ -45,8 +45,8 @@ export const direct = {
   serviceInfo: <T = unknown>(serviceCate: string, fields: Fields) =>
     get<T>(SERVICE_INFO_PATHS[serviceCate === 'sign_check' ? 'sign-check' : serviceCate] ?? SERVICE_INFO_PATHS['increment-service'], fields),
   smsCode: (mobile: string) => post('/v1/site/sms-code', { mobile, usage: 'login' }),
-  /** The avatar upload form, signed by the services for the chosen file's name. */
-  uploadParams: (filename: string) => post('/v1/site/upload-param', { filename }),
+  /** The avatar upload form, signed by the services for the chosen file's name and content type. */
+  uploadParams: (filename: string, contentType: string) => post('/v1/site/upload-param', { filename, content_type: contentType }),
   memberList: archive(ARCHIVE_PATHS.memberList),
   memberInfo: archive(ARCHIVE_PATHS.memberInfo),
   orderList: archive(ARCHIVE_PATHS.orderList),

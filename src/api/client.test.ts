@@ -8,7 +8,7 @@ const feedback = vi.hoisted(() => ({
   hideRequestLoading: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: true })),
 }))
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), reLaunch: vi.fn() }))
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), reLaunch: vi.fn(), issuingPage: () => undefined }))
 vi.mock('@/platform/feedback', () => feedback)
 vi.mock('@/platform/navigation', () => nav)
 

@@ -2,7 +2,7 @@
 // central response step, then the whole response to the caller.
 import { getTransport, type HttpResponse, type Method } from '@/platform/http'
 import { hideRequestLoading, showModal, showRequestLoading, showToast } from '@/platform/feedback'
-import { navigateTo, reLaunch } from '@/platform/navigation'
+import { issuingPage, navigateTo, reLaunch, type PageContext } from '@/platform/navigation'
 import { debugLog } from '@/platform/log'
 import { optNum } from './decode'
 import { endSession } from './session'
@@ -45,36 +45,47 @@ export const handledCentrally = (code: number | null): boolean => code !== null 
 /** Codes for which the response step opens the error page over the calling page. */
 export const opensErrorPage = (code: number | null): boolean => code === 403 || code === 404 || code === 500
 
-export function responseStep(res: HttpResponse): void {
+/**
+ * The central answer to a code. Its dialog, toast or error page belongs to the page that sent
+ * the request (`owner`): it is dropped once that page has closed.
+ */
+export function responseStep(res: HttpResponse, owner?: PageContext): void {
   const body = res.data
   if (!body || typeof body !== 'object' || Array.isArray(body) || !('code' in body)) return
   const envelope = body as Partial<ResponseEnvelope>
   // Only a number or a numeric text is a code: an object could not even be turned into one.
   const code = optNum(envelope.code)
+  const act = (effect: () => void): void => {
+    if (!owner || owner.alive) effect()
+  }
   switch (code) {
     case 401:
-      void showModal({ title: '提示', content: '你的信息登录过期了，请重新登录' }).then(({ confirm }) => {
-        if (confirm) navigateTo('/pages/login/login')
-        else reLaunch(HOME)
+      act(() => {
+        void showModal({ title: '提示', content: '你的信息登录过期了，请重新登录' }).then(({ confirm }) => {
+          if (confirm) navigateTo('/pages/login/login')
+          else reLaunch(HOME)
+        })
       })
       break
     case 403:
     case 404:
     case 500:
       // The message travels as a parameter, encoded, so that "&", "#", "%" or "?" arrive whole.
-      navigateTo('/pagesIndexfuye/error/error', { msg: typeof envelope.message === 'string' ? envelope.message : '' })
+      act(() => navigateTo('/pagesIndexfuye/error/error', { msg: typeof envelope.message === 'string' ? envelope.message : '' }))
       break
     case 405:
-      showToast({ title: '请求方法不对', icon: 'error', duration: 2000 })
+      act(() => showToast({ title: '请求方法不对', icon: 'error', duration: 2000 }))
       break
     case 422:
     case 100101:
-      showToast({ title: '请求参数不对', icon: 'error', duration: 2000 })
+      act(() => showToast({ title: '请求参数不对', icon: 'error', duration: 2000 }))
       break
     case 423:
-      void showModal({ title: '提示', content: '当前账号已注销' }).then(() => {
-        endSession()
-        reLaunch(HOME)
+      // The account is gone whichever page asked, so the session ends now, even when that
+      // page has closed and its dialog never shows.
+      endSession()
+      act(() => {
+        void showModal({ title: '提示', content: '当前账号已注销' }).then(() => reLaunch(HOME))
       })
       break
     default:
@@ -95,11 +106,12 @@ export function outcomeOf<T>(call: Promise<ApiResponse<T>>): Promise<ApiResponse
 function send<T>(method: Method, target: string, fields: Fields = {}, headers: Headers = {}): Promise<ApiResponse<T>> {
   const req = buildRequest(method, target, fields, headers)
   const url = req.url
+  const owner = issuingPage()
   const stop = startLoadingTimer()
   const ended = getTransport()(req).then(
     (res) => {
       stop()
-      responseStep(res)
+      responseStep(res, owner)
       return res
     },
     (err: unknown) => {

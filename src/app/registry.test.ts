@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { REGISTRY, ENTRY_ROUTE } from './registry'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { REGISTRY, ENTRY_ROUTE, APP_SETTINGS } from './registry'
 import { PENDING_ROUTES } from './pending'
 import { builtRoutes } from './pages'
 import { TAB_ITEMS } from './tabs'
@@ -9,6 +11,13 @@ describe('page registry', () => {
     expect(ENTRY_ROUTE).toBe('pages/index/index')
     expect(new Set(REGISTRY.map((e) => e.route)).size).toBe(62)
     for (const e of REGISTRY) expect(e.route.split('/')).toHaveLength(3)
+  })
+
+  it('should name the app and its build: version 1.0.1, code 101, as the package says', () => {
+    const pkg = JSON.parse(readFileSync(join(process.cwd(), 'package.json'), 'utf8')) as { version: string }
+    expect(APP_SETTINGS).toEqual({ displayName: '檀溪vez', versionName: '1.0.1', versionCode: 101, entry: 'pages/index/index' })
+    expect(APP_SETTINGS.versionName).toBe(pkg.version)
+    expect(APP_SETTINGS.versionCode).toBe(Number(pkg.version.split('.').join('')))
   })
 
   it('should give the tab bar its three pages in registry tab order', () => {

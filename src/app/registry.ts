@@ -81,6 +81,15 @@ export const REGISTRY: readonly RegistryEntry[] = [
 
 export const ENTRY_ROUTE = REGISTRY[0].route
 
+/** The app-wide settings that go with the registry: what the app is called and which build it is. */
+export const APP_SETTINGS = {
+  displayName: '檀溪vez',
+  versionName: '1.0.1',
+  /** Grows with every release: the version name's digits. */
+  versionCode: 101,
+  entry: ENTRY_ROUTE,
+} as const
+
 const byRoute = new Map(REGISTRY.map((e) => [e.route, e]))
 
 export function findEntry(route: string): RegistryEntry | undefined {

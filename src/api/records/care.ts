@@ -1,15 +1,18 @@
 // Care records: the booking mode of the archive form (areas, service units, their projects), the
 // archive-service member detail, and an elder's care account, tasks, bills and movements.
-import { isRecord, list, num, optNum, optRecord, record, str, texts } from '../decode'
+import { isRecord, list, num, optNum, optRecord, record, str, texts, type Decoder } from '../decode'
+
+/** An id the app sends back: a number stays a number, anything else reads as text. */
+const sentId: Decoder<number | string> = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : str(v))
 
 export const decodeBookingArea = record({ title: str, lat: optNum, lng: optNum })
 export type BookingArea = ReturnType<typeof decodeBookingArea>
 
-export const decodeServiceProject = record({ id: str, title: str })
+export const decodeServiceProject = record({ id: sentId, title: str })
 export type ServiceProject = ReturnType<typeof decodeServiceProject>
 
 export const decodeServiceUnit = record({
-  store_id: str,
+  store_id: sentId,
   store_title: str,
   lat: optNum,
   lng: optNum,
@@ -40,14 +43,16 @@ export const decodeArchiveMemberDetail = record({
 })
 export type ArchiveMemberDetail = ReturnType<typeof decodeArchiveMemberDetail>
 
-/** The care-records member that opened the care account (the route's `information`). */
+/**
+ * The care-records member that opened the care account (the route's `information`). Its
+ * `account` is not read: the balance comes from the care-records service.
+ */
 export const decodeCareAccount = record({
   elderly_id: str,
   read_sandalcreek: optNum,
   elderly: record({ nickname: str, sex: str, age: str }),
   appellation: str,
-  account: optRecord({ account_price: str }),
-  company: record({ title: str, tel: str, store_id: str }),
+  company: record({ title: str, tel: str, store_id: sentId }),
   store_id: str,
 })
 export type CareAccount = ReturnType<typeof decodeCareAccount>

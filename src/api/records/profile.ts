@@ -15,8 +15,8 @@ export function decodeUploadForm(v: unknown): UploadForm | null {
   return fields.key && fields.policy && fields.signature ? { key: fields.key, fields } : null
 }
 
-/** A visited page of the footprints. */
-export const decodeFootprint = record({ title: str, desc: str, created_at: raw, cover: str, path: str })
+/** A visited page of the footprints; `id` is the visit's own, "" when the service sends none. */
+export const decodeFootprint = record({ id: str, title: str, desc: str, created_at: raw, cover: str, path: str })
 export type Footprint = ReturnType<typeof decodeFootprint>
 
 /** A collected item; `desc` may be empty. */

@@ -91,6 +91,12 @@ describe('departments panel', () => {
     expect(chips()).toEqual([false, true, false])
   })
 
+  it('shows the introduction’s text, not its markup', () => {
+    const html = [{ ...departments[0], desc: '<p>以老年综合评估为基础，</p><p>提供&nbsp;<strong>康复</strong>服务</p>' }]
+    const w = mountPanel(SubjectsPanel, { subjectsPlate: plate('特色科室', html), storeId: 11 })
+    expect(w.find('.vez-subjects__desc').text()).toBe('以老年综合评估为基础， 提供 康复服务')
+  })
+
   it('leads to the store’s departments, or to one', async () => {
     const w = mountPanel(SubjectsPanel, { subjectsPlate: plate('特色科室', departments), storeId: 11 })
     await w.find('.vez-panel-head__more').trigger('click')
@@ -101,9 +107,10 @@ describe('departments panel', () => {
 })
 
 describe('experts panel', () => {
-  it('shows only the fields it has, and every card leads to the store’s expert list', async () => {
-    const w = mountPanel(ExpertsPanel, { expertsPlate: plate('专家团队', [{ title: '王医生', subject: '', store: '医院' }, { title: '', subject: '骨科', store: '' }]), storeId: 11 })
-    expect(w.findAll('.vez-experts__card').map((c) => c.findAll('p').map((p) => p.text()))).toEqual([['王医生', '医院'], ['骨科']])
+  it('shows store, name and department in that order, only those it has, and every card leads to the store’s expert list', async () => {
+    const experts = [{ title: '王医生', subject: '老年病科', store: '康复医院' }, { title: '王医生', subject: '', store: '医院' }, { title: '', subject: '骨科', store: '' }]
+    const w = mountPanel(ExpertsPanel, { expertsPlate: plate('专家团队', experts), storeId: 11 })
+    expect(w.findAll('.vez-experts__card').map((c) => c.findAll('p').map((p) => p.text()))).toEqual([['康复医院', '王医生', '老年病科'], ['医院', '王医生'], ['骨科']])
     await w.findAll('.vez-experts__card')[1].trigger('click')
     const byCard = { ...currentPage() }
     await w.find('.vez-panel-head__more').trigger('click')

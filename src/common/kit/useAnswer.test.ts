@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { get, list, record, str } from '@/api'
+import { NAVIGATOR_CONFIG } from '@/app/registry'
+import { installNavigator } from '@/platform/navigation'
 import { scriptTransport, type Answer } from '@/test/harness'
 import { emptyList, useAnswer } from './useAnswer'
 
@@ -16,12 +18,16 @@ function answerOf(answers: (Answer | Promise<Answer>)[], success?: number | null
   })
 }
 
+// A 404 opens the client's error page, which needs the page stack.
+beforeEach(() => installNavigator(NAVIGATOR_CONFIG, { browser: false }))
+
 describe('one-shot answers', () => {
   it.each([
     ['a list with records', body([{ title: 'a' }]), 'ready', 'OK'],
     ['an empty list', body([]), 'empty', 'OK'],
     ['data that is not a list', body({ title: 'a' }), 'empty', 'OK'],
-    ['a refusal', body([{ title: 'a' }], 201), 'error', '不行'],
+    ['a refusal', body([{ title: 'a' }], 201), 'refused', '不行'],
+    ['a record the server does not know', body(null, 404), 'missing', '不行'],
     ['a body that is not an envelope', { body: '<html>' } as Answer, 'error', ''],
     ['no answer at all', 'no-response' as Answer, 'error', ''],
   ])('should end in a state for %s', async (_name, answer, state, message) => {

@@ -1,9 +1,24 @@
-// One-shot reads of a page: loading → ready / empty / error, reload, and the answers of a
-// superseded request dropped.
+// One-shot reads of a page: loading → ready / empty / a failure that tells its cause, reload,
+// and the answers of a superseded request, or of a page that has closed, dropped.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { envelopeOf, outcomeOf, type ApiResponse, type Envelope } from '@/api'
+import { actingAs, usePageContext } from '@/platform/navigation'
 
-export type AnswerState = 'idle' | 'loading' | 'ready' | 'empty' | 'error'
+/**
+ * 'error': no answer came (the network); 'refused': the server said no, `message` says why;
+ * 'missing': the server does not know what was asked for (404).
+ */
+export type AnswerState = 'idle' | 'loading' | 'ready' | 'empty' | 'error' | 'refused' | 'missing'
+
+/** The failure an answer (or its absence) is, or null for an answer with the success code. */
+export function failureOf(res: ApiResponse<unknown> | undefined, success: number | null = 200): 'error' | 'refused' | 'missing' | null {
+  if (!res) return 'error'
+  const { code } = envelopeOf(res)
+  // A body that is no envelope of ours (a gateway's page) is as good as no answer.
+  if (code === null) return success === null ? null : 'error'
+  if (success === null || code === success) return null
+  return code === 404 ? 'missing' : 'refused'
+}
 
 export interface AnswerOptions<T> {
   /** Turns the envelope into the page's record; null or undefined means "nothing to show". */
@@ -29,13 +44,16 @@ export function useAnswer<T>(request: () => Promise<ApiResponse<unknown>>, opts:
   const state = ref<AnswerState>('idle')
   const data = shallowRef<T | null>(null)
   const message = ref('')
+  const page = usePageContext()
   let generation = 0
 
   async function load(): Promise<void> {
     const gen = ++generation
     state.value = 'loading'
-    const res = await outcomeOf(request())
-    if (gen !== generation) return
+    const res = await outcomeOf(actingAs(page, request))
+    if (gen !== generation || (page && !page.alive)) return
+    const success = opts.success === undefined ? 200 : opts.success
+    const failure = failureOf(res, success)
     if (!res) {
       state.value = 'error'
       message.value = ''
@@ -43,11 +61,10 @@ export function useAnswer<T>(request: () => Promise<ApiResponse<unknown>>, opts:
     }
     const env = envelopeOf(res)
     message.value = env.message
-    const success = opts.success === undefined ? 200 : opts.success
-    const value = success === null || env.code === success ? (opts.read(env) ?? null) : null
+    const value = failure === null ? (opts.read(env) ?? null) : null
     opts.onAnswer?.(env, value)
-    if (success !== null && env.code !== success) {
-      state.value = 'error'
+    if (failure) {
+      state.value = failure
       return
     }
     data.value = value

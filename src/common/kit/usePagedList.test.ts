@@ -178,3 +178,67 @@ describe('paged list on Vant List', () => {
     w.unmount()
   })
 })
+
+describe('paging with a gate, identities and a reload', () => {
+  it('should show as loading while `before` is out, ask nothing meanwhile, and drop a gate a reset superseded', async () => {
+    let open: () => void = () => undefined
+    const gate = new Promise<void>((r) => (open = r))
+    const net = scriptTransport((req) => page(rows(Number(req.data?.page) * 10, 1), String(req.data?.page), '3'))
+    const list = usePagedList({ request: (p) => get('list', { page: p }), decode: decodeRow, before: () => gate })
+    const first = list.loadMore()
+    await flushPromises()
+    expect(list.loadStatus.value).toBe('loading')
+    await list.loadMore()
+    list.reset()
+    const second = list.loadMore()
+    expect(net.requests).toHaveLength(0)
+    open()
+    await Promise.all([first, second])
+    expect(net.requests.map((r) => r.data?.page)).toEqual([1])
+    expect(list.items.value.map((r) => r.id)).toEqual(['10'])
+  })
+
+  it('should drop the records a later page repeats, by their key, and forget them on a reset', async () => {
+    const pages: Record<number, string[]> = { 1: ['a', 'b'], 2: ['b', 'c', ''] }
+    scriptTransport((req) => page((pages[Number(req.data?.page)] ?? []).map((id) => ({ id })), String(req.data?.page), '2'))
+    const list = usePagedList({ request: (p) => get('list', { page: p }), decode: decodeRow, key: (r) => r.id })
+    await list.loadMore()
+    await list.loadMore()
+    expect(list.items.value.map((r) => r.id)).toEqual(['a', 'b', 'c', ''])
+    expect(list.count.value).toBe(4)
+    list.reset()
+    await list.loadMore()
+    expect(list.items.value.map((r) => r.id)).toEqual(['a', 'b'])
+  })
+
+  it.each<[string, Answer, string[], string]>([
+    ['an accepted page 1', page(rows(50, 1), '1', '1'), ['50'], 'nomore'],
+    ['a refusal', page(rows(50, 1), '1', '1', 10001), ['10', '20'], 'loadmore'],
+    ['no answer', 'no-response', ['10', '20'], 'loadmore'],
+  ])('should keep the records while a reload is out, then take %s as it says', async (_n, answer, after, status) => {
+    let reloading = false
+    let release: () => void = () => undefined
+    const { net, list } = listOn((p) => (reloading ? new Promise<Answer>((r) => (release = () => r(answer))) : page(rows(p * 10, 1), String(p), '3')))
+    await list.loadMore()
+    await list.loadMore()
+    reloading = true
+    const done = list.reload()
+    await flushPromises()
+    expect(list.loadStatus.value).toBe('loading')
+    expect(list.items.value.map((r) => r.id)).toEqual(['10', '20'])
+    await list.loadMore()
+    release()
+    await done
+    expect(net.requests.map((r) => r.data?.page)).toEqual([1, 2, 1])
+    expect(list.items.value.map((r) => r.id)).toEqual(after)
+    expect(list.loadStatus.value).toBe(status)
+    expect(list.page.value).toBe(status === 'nomore' ? 1 : 3)
+  })
+
+  it('should start an empty list afresh on a reload, with the list’s own handling of a refusal', async () => {
+    const { net, list } = listOn(() => page(rows(1, 1), '1', '3', 10001), 'retry')
+    await list.reload()
+    expect(list.failed.value).toBe(true)
+    expect(net.requests).toHaveLength(1)
+  })
+})

@@ -13,6 +13,16 @@ export interface PagedListOptions<T> {
    * common rule), 'nomore' ends the list at once, 'retry' keeps the page for another try.
    */
   onRefused?: 'headers' | 'nomore' | 'retry'
+  /**
+   * Awaited before each request, the list already showing as loading: pages wait for what
+   * they need first (the member's position) and a tap meanwhile asks nothing.
+   */
+  before?: () => Promise<unknown>
+  /**
+   * A record's identity: a later page drops the records already received, as a list that grows
+   * at its head while it is paged shifts rows onto the next page. No key ("") is never dropped.
+   */
+  key?: (item: T) => string | number | undefined
 }
 
 export interface PagedList<T> {
@@ -29,6 +39,11 @@ export interface PagedList<T> {
   loadMore: () => Promise<void>
   /** Starts again from page 1; answers still out are dropped. */
   reset: () => void
+  /**
+   * Asks for page 1 again while the records stay on screen: an accepted page replaces them, any
+   * other outcome leaves the list and its paging as they were. An empty list simply starts again.
+   */
+  reload: () => Promise<void>
   /** Replaces the record at an index; only its page renders again. */
   update: (index: number, next: T) => void
   /** After a failure: clears it and asks for the same page again. */
@@ -50,6 +65,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     const gen = generation
     loadStatus.value = 'loading'
     failed.value = false
+    if (opts.before) await opts.before().catch(() => undefined)
+    if (gen !== generation) return
     const res = await outcomeOf(opts.request(page.value))
     if (gen !== generation) return
     if (!res) {
@@ -73,12 +90,25 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       loadStatus.value = 'loadmore'
     } else loadStatus.value = 'nomore'
     if (accepted) {
-      const rows = decodeAll(env.data)
+      const rows = fresh(decodeAll(env.data))
       if (rows.length) {
         chunks.value = [...chunks.value, rows]
         count.value += rows.length
       }
     }
+  }
+
+  const seen = new Set<string | number>()
+  function fresh(rows: T[]): T[] {
+    if (!opts.key) return rows
+    const key = opts.key
+    return rows.filter((r) => {
+      const k = key(r)
+      if (k === undefined || k === '') return true
+      if (seen.has(k)) return false
+      seen.add(k)
+      return true
+    })
   }
 
   function reset(): void {
@@ -88,6 +118,38 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     failed.value = false
     chunks.value = []
     count.value = 0
+    seen.clear()
+  }
+
+  async function reload(): Promise<void> {
+    if (count.value === 0) {
+      reset()
+      return loadMore()
+    }
+    const gen = ++generation
+    const kept = { page: page.value, status: loadStatus.value === 'loading' ? 'loadmore' : loadStatus.value }
+    loadStatus.value = 'loading'
+    if (opts.before) await opts.before().catch(() => undefined)
+    const res = gen === generation ? await outcomeOf(opts.request(1)) : undefined
+    if (gen !== generation) return
+    const env = res ? envelopeOf(res) : null
+    if (!res || !env || env.code !== 200 || !Array.isArray(env.data)) {
+      page.value = kept.page
+      loadStatus.value = kept.status
+      return
+    }
+    seen.clear()
+    const rows = fresh(decodeAll(env.data))
+    chunks.value = rows.length ? [rows] : []
+    count.value = rows.length
+    failed.value = false
+    if (hasMorePages(res)) {
+      page.value = 2
+      loadStatus.value = 'loadmore'
+    } else {
+      page.value = 1
+      loadStatus.value = 'nomore'
+    }
   }
 
   function update(index: number, next: T): void {
@@ -110,5 +172,5 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   }
 
   const items = computed(() => chunks.value.flat() as T[])
-  return { page, loadStatus, failed, chunks, items, count, loadMore, reset, update, retry }
+  return { page, loadStatus, failed, chunks, items, count, loadMore, reset, reload, update, retry }
 }

@@ -1,7 +1,7 @@
 // Article detail: the article, the like, the visit log, the recommendations and the failures.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
-import { currentPage, currentPages, navigateTo } from '@/platform/navigation'
+import { currentPage, currentPages, navigateBack, navigateTo } from '@/platform/navigation'
 
 const feedback = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof import('@/platform/feedback')>()), showToast: feedback.showToast }))
@@ -88,12 +88,16 @@ describe('the article', () => {
     expect(net.sent(VISIT)).toHaveLength(0)
   })
 
-  it.each([403, 404, 500])('should leave a %i to the error page and not go back as well', async (code) => {
+  it.each([403, 404, 500])('should leave a %i to the error page first, and close itself once the member has left that page', async (code) => {
     serve(envelope(null, code, '文章不存在'))
     await mountApp(ROUTE, { consultId: '999' })
     await settle()
     expect(currentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pagesIndexfuye/consultPaginate/consultPaginate', 'pagesIndexfuye/error/error'])
     expect(feedback.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '页面未找到' }))
+    navigateBack()
+    await settle()
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '页面未找到', icon: 'none' })
+    expect(currentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 })
 

@@ -105,15 +105,33 @@ describe('daily cookbook', () => {
   })
 
   it.each([
-    ['a refused day', envelope(menu('x'), 10001, '参数有误')],
-    ['no answer', 'no-response' as Answer],
-    ['an empty text', envelope('')],
-  ])('should show "暂无数据" for %s', async (_n, answer) => {
+    ['a day without a menu', envelope(''), '暂无数据', false],
+    ['a refused day, in the server’s words', envelope(menu('x'), 10001, '参数有误'), '参数有误', false],
+    ['a day without an answer, as the network’s failure', 'no-response' as Answer, '加载失败，请检查网络', true],
+  ])('should tell %s', async (_n, answer, text, retry) => {
     scriptTransport((_req, p) => (p.endsWith(PATH) ? answer : undefined))
     const w = await mountApp(ROUTE, { storeId: '10' })
     await settle()
     expect(panel(w).find('.meal').exists()).toBe(false)
-    expect(panel(w).text()).toContain('暂无数据')
+    expect(panel(w).find('.van-empty__description').text()).toBe(text)
+    expect(panel(w).find('.vez-state__retry').exists()).toBe(retry)
+  })
+
+  it('should show a day as loading while its menu is out, and load it again on a retry', async () => {
+    let answer: Answer | Promise<Answer> = 'no-response'
+    const net = scriptTransport((_req, p) => (p.endsWith(PATH) ? answer : undefined))
+    const w = await mountApp(ROUTE, { storeId: '10' })
+    await settle()
+    let release: () => void = () => undefined
+    answer = new Promise<Answer>((r) => (release = () => r(envelope(menu('今天')))))
+    await panel(w).find('.vez-state__retry').trigger('click')
+    await settle()
+    expect(panel(w).find('.vez-state--loading').exists()).toBe(true)
+    expect(panel(w).text()).not.toContain('暂无数据')
+    release()
+    await settle()
+    expect(panel(w).find('.meal__text').text()).toBe('今天早餐')
+    expect(days(net)).toEqual([0, 0])
   })
 
   it('should select the last tab when today + 13 is picked in the calendar, over the tabs’ days only', async () => {

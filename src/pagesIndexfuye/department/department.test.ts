@@ -37,6 +37,8 @@ describe('departments', () => {
     expect(panel(w).find('.department-page__title').text()).toBe('澄禾檀溪康复医院科室3')
     expect(panel(w).text()).toContain('以孝子之心敬 天下之为人父母者')
     expect(doctorNames(w)).toEqual(['医生3-1'])
+    // The doctors page on a tap only, and the control says so.
+    expect(panel(w).find('button.vez-paged__more').text()).toBe('点击加载更多')
     await panel(w).find('button.vez-paged__more').trigger('click')
     await settle()
     expect(doctorNames(w)).toEqual(['医生3-1', '医生3-2'])

@@ -22,6 +22,7 @@ describe('expert list', () => {
     expect(page.find('.experts__title').text()).toBe('专家1')
     expect(page.find('.experts__subject').text()).toBe('老年病科')
     expect(page.find('.vez-rich-text').text()).toBe('介绍1')
+    expect(page.find('.vez-paged__more').text()).toBe('点击加载更多')
     await page.find('.vez-paged__more').trigger('click')
     await settle(10)
     expect(net.sent(PATH).map((r) => r.data?.page)).toEqual([1, 2])

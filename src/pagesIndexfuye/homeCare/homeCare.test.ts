@@ -89,6 +89,27 @@ describe('home-care page', () => {
     }
   })
 
+  it('shows the list as loading while the position is out, and no tap or search sends a page without it', async () => {
+    let located: (p: { latitude: number; longitude: number }) => void = () => undefined
+    vi.mocked(getPosition).mockImplementationOnce(() => new Promise((r) => (located = r)))
+    const { net, p } = await open((req, path) => (path.endsWith(LIST) ? page([store(pageOf(req))], pageOf(req), 3) : undefined))
+    await new Promise((r) => setTimeout(r, 200))
+    expect(p.find('.vez-state--loading').exists()).toBe(true)
+    expect(p.find('.van-skeleton').exists()).toBe(true)
+    expect(p.find('.vez-paged__more').exists()).toBe(false)
+    // A search while the position is out waits for it as well.
+    await p.find('.care-search input').setValue('桥西')
+    await p.find('.care-search').trigger('submit')
+    await settle()
+    expect(net.sent(LIST)).toHaveLength(0)
+    located({ latitude: 37.0763, longitude: 114.4921 })
+    await settle()
+    expect(net.sent(LIST).map((r) => r.data)).toEqual([{ cate: 'family_provide', page: 1, keywords: '桥西' }])
+    await p.find('.vez-paged__more').trigger('click')
+    await settle()
+    expect(p.findAll('.care-row__distance').map((d) => d.text())).toEqual(['距离：0.99km', '距离：0.99km'])
+  })
+
   it.each([
     ['a store with a position', {}, '距离：0.99km'],
     ['a store with latitude only', { lng: 0 }, '距离：未知km'],
@@ -105,13 +126,16 @@ describe('home-care page', () => {
     expect(p.find('.care-row__distance').exists()).toBe(false)
   })
 
-  it('offers pages up to the last of twelve, page 10 leading to 11', async () => {
+  it('offers pages up to the last of twelve on taps, page 10 leading to 11', async () => {
     const { net, p } = await open((req, path) => (path.endsWith(LIST) ? page([store(pageOf(req))], pageOf(req), 12) : undefined))
+    // Pages come on a tap only, and the control says so.
+    expect(p.find('.vez-paged__more').text()).toBe('点击加载更多')
     for (let n = 2; n <= 12; n++) {
       await p.find('.vez-paged__more').trigger('click')
       await settle(2)
     }
     expect(net.sent(LIST).map(pageOf)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])
+    expect(p.text()).toContain('没有更多数据了')
     expect(p.findAll('.care-row')).toHaveLength(12)
     expect(p.find('.vez-paged__more').exists()).toBe(false)
   })

@@ -72,6 +72,8 @@ describe('résumé form', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const net = scriptTransport((_r, path) => (path.endsWith('/job-elderly/info') ? answer : path.endsWith('/job-elderly/edit') ? envelope(null) : undefined))
     w = await mountApp('/pagesTest/employmentPage/employmentPage', { state: '修改' }, signedIn)
+    // Opened without a résumé's id, the form asks for the member's one with no fields.
+    expect(Object.keys(net.sent('/job-elderly/info')[0].data ?? {})).toEqual([])
     expect(topPage(w).find('.resume__submit').text()).toBe(button)
     if (button === '修改') {
       expect((topPage(w).find('#resume-name').element as HTMLInputElement).value).toBe('李秀英')
@@ -111,6 +113,27 @@ describe('job-seeker board', () => {
     await cards()[0].find('.resume-card__fold').trigger('click')
     expect(cards()[0].find('.resume-card__describe').text()).toBe('做过护工')
     expect(cards()[0].find('.resume-card__fold').text()).toContain('收起')
+  })
+
+  it('should open the form on the résumé of the card whose "修改" was tapped, and change that one', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const own = [resume(1, 7, { intention: '护理员' }), resume(2, 7, { intention: '陪诊员', gender: '男' }), resume(3, 7, { intention: '保洁员' })]
+    const net = scriptTransport((req, path) => {
+      if (path.endsWith('/job-elderly/list')) return envelope(own)
+      // The member's newest otherwise: the first card.
+      if (path.endsWith('/job-elderly/info')) return envelope(own.find((r) => String(r.id) === String(req.data?.id ?? 1)) ?? {})
+      return path.endsWith('/job-elderly/edit') ? envelope(null) : undefined
+    })
+    w = await mountApp('/pagesTest/hiringFrom/hiringFrom', undefined, signedIn)
+    await cards()[1].find('.resume-card__action--edit').trigger('click')
+    await settle()
+    expect(currentPage()).toMatchObject({ route: 'pagesTest/employmentPage/employmentPage', params: { state: '修改', id: '2' } })
+    expect(net.sent('/job-elderly/info').map((r) => r.data)).toEqual([{ id: '2' }])
+    expect((topPage(w).find('#resume-intention').element as HTMLInputElement).value).toBe('陪诊员')
+    expect(topPage(w).findAll('.resume__gender')[0].classes()).toContain('is-on')
+    await topPage(w).find('form').trigger('submit')
+    await settle()
+    expect(net.sent('/job-elderly/edit')[0].data).toMatchObject({ id: '2', intention: '陪诊员' })
   })
 
   it('should delete the card by its id, leaving the others in order', async () => {

@@ -64,10 +64,26 @@ describe('mall', () => {
     expect(currentPage()).toMatchObject({ route: 'pagesWodefuye/job/job', params: { goods_id: '5', service_cate: 'elderly-oriented' } })
   })
 
-  it('should show no sections when the request fails', async () => {
-    scriptTransport((_r, path) => (path.endsWith('/shop/goods') ? 'no-response' : undefined))
+  it.each([
+    ['no shop with goods', envelope([{ store_title: '空店', goods: [] }]), '暂无数据', false],
+    ['a refusal, in the server’s words', envelope(null, 10001, '商城维护中'), '商城维护中', false],
+    ['no answer, as the network’s failure', 'no-response' as const, '加载失败，请检查网络', true],
+  ])('should show no sections but tell %s', async (_n, answer, text, retry) => {
+    scriptTransport((_r, path) => (path.endsWith('/shop/goods') ? answer : undefined))
     w = await mountApp('/pagesTest/mall/mall')
     expect(entries()).toHaveLength(0)
+    expect(topPage(w).find('.van-empty__description').text()).toBe(text)
+    expect(topPage(w).find('.vez-state__retry').exists()).toBe(retry)
+  })
+
+  it('should load the shops again on a retry after no answer', async () => {
+    let answer: 'no-response' | ReturnType<typeof envelope> = 'no-response'
+    scriptTransport((_r, path) => (path.endsWith('/shop/goods') ? answer : undefined))
+    w = await mountApp('/pagesTest/mall/mall')
+    answer = envelope(SECTIONS)
+    await topPage(w).find('.vez-state__retry').trigger('click')
+    await settle()
+    expect(entries().map((e) => e.text())).toEqual(['檀溪颐养中心', '檀溪康复医院', '檀溪护理院'])
   })
 })
 

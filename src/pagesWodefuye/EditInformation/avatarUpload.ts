@@ -1,18 +1,31 @@
-// Replacing the avatar: choose an image, ask the services to sign its upload form, post it to
-// the bucket. Answers the new avatar URL, or null when nothing changed.
+// Replacing the avatar: choose an image, bring it under the bucket's limit, ask the services to
+// sign its upload form, post it to the bucket. Answers the new avatar URL, or null when nothing
+// changed.
 import { decodeUploadForm, direct, envelopeOf, outcomeOf } from '@/api'
 import { chooseImage } from '@/platform/imageChooser'
 import { uploadFile } from '@/platform/upload'
-import { hideLoading, showLoading } from '@/platform/feedback'
+import { hideLoading, showLoading, showToast, type ToastOptions } from '@/platform/feedback'
 import { debugLog } from '@/platform/log'
 import { settings } from '@/platform/settings'
+import { fitImage } from './shrinkImage'
 
-export async function replaceAvatar(): Promise<string | null> {
-  const image = await chooseImage()
-  if (!image) return null
+/** Told when a photo cannot be brought under the bucket's limit. */
+export const TOO_LARGE = '图片过大，无法上传'
+
+/** `toast` is the page's own, so that a slow photo's answer speaks only on that page. */
+export async function replaceAvatar(toast: (opts: ToastOptions) => void = showToast): Promise<string | null> {
+  const chosen = await chooseImage()
+  if (!chosen) return null
   showLoading('上传中', true)
   try {
-    const res = await outcomeOf(direct.uploadParams(image.name))
+    const image = await fitImage(chosen)
+    if (!image) {
+      debugLog('avatar upload: image too large', `${chosen.name} ${chosen.type} ${chosen.size} bytes`)
+      toast({ title: TOO_LARGE, icon: 'none' })
+      return null
+    }
+    // The type tells an image whose name has no suffix.
+    const res = await outcomeOf(direct.uploadParams(image.name, image.type))
     const form = res ? decodeUploadForm(envelopeOf(res).data) : null
     if (!form) {
       debugLog('avatar upload: no form', res ? envelopeOf(res).message : 'no response')

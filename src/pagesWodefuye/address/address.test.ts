@@ -24,6 +24,15 @@ afterEach(() => {
 const signedIn = { before: () => setStorageSync('token', 'tk') }
 const texts = () => topPage(w!).findAll('.address__name').map((n) => n.text())
 
+/** Leaves for the address form and comes back, so the page is shown again. */
+async function showAgain(): Promise<void> {
+  navigateTo('/pagesWodefuye/increase/increase')
+  await settle()
+  const { navigateBack } = await import('@/platform/navigation')
+  navigateBack()
+  await settle()
+}
+
 describe('address page', () => {
   it('should show the rows with "默认" on the first, and reload from page 1 on every show', async () => {
     const net = scriptTransport((_r, path) => (path.endsWith('/address/index') ? paged(ROWS) : undefined))
@@ -109,6 +118,27 @@ describe('address page', () => {
     expect(net.sent('/address/edit')).toEqual([])
   })
 
+  it.each<[string, Answer]>([
+    ['refused', envelope(null, 10001, '系统繁忙')],
+    ['not answered', 'no-response'],
+  ])('should keep the rows while a reload is out, and after one that is %s', async (_n, failure) => {
+    let answer: (a: Answer) => void = () => undefined
+    let calls = 0
+    const net = scriptTransport((_r, path) => {
+      if (!path.endsWith('/address/index')) return undefined
+      return ++calls === 1 ? paged(ROWS, 1, 2) : new Promise<Answer>((r) => (answer = r))
+    })
+    w = await mountApp('/pagesWodefuye/address/address', {}, signedIn)
+    await showAgain()
+    expect(net.sent('/address/index')).toHaveLength(2)
+    expect(texts()).toEqual(['张建国', '李秀兰', '王桂芝'])
+    answer(failure)
+    await settle()
+    expect(texts()).toEqual(['张建国', '李秀兰', '王桂芝'])
+    // The paging stays too: the next page the list asks for is still page 2.
+    expect(net.sent('/address/index').map((r) => r.data?.page)).toEqual([1, 1, 2])
+  })
+
   it('should drop the answer of a reload that a newer one superseded', async () => {
     let answer: (a: Answer) => void = () => undefined
     let calls = 0
@@ -119,11 +149,7 @@ describe('address page', () => {
       return paged([ROWS[0]])
     })
     w = await mountApp('/pagesWodefuye/address/address', {}, signedIn)
-    navigateTo('/pagesWodefuye/increase/increase')
-    await settle()
-    const { navigateBack } = await import('@/platform/navigation')
-    navigateBack()
-    await settle()
+    await showAgain()
     answer(paged(ROWS))
     await settle()
     expect(texts()).toEqual(['张建国'])

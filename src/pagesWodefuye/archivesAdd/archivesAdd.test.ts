@@ -25,14 +25,17 @@ interface Answers {
   archive?: unknown
   edit?: () => Answer | Promise<Answer>
   submit?: Answer
+  /** The units of every load after the first. */
+  reloaded?: unknown[]
 }
 
 let w: VueWrapper | undefined
 async function open(params: Record<string, string> = {}, a: Answers = {}) {
+  let unitLoads = 0
   const net = scriptTransport((_req, path) => {
     if (path.endsWith('/archives/index')) return envelope(a.archive ?? { is_perfect: 0, idcard: '' })
     if (path.endsWith('/apply/area')) return envelope(AREAS)
-    if (path.endsWith('/shop/list')) return envelope(UNITS)
+    if (path.endsWith('/shop/list')) return envelope(unitLoads++ && a.reloaded ? a.reloaded : UNITS)
     if (path.endsWith('/archives/edit')) return a.edit ? a.edit() : envelope(null)
     if (path.endsWith('/shop/submit')) return a.submit ?? envelope(null)
     return undefined
@@ -107,6 +110,17 @@ describe('archive form', { timeout: 20_000 }, () => {
     expect(f.net.sent('/archives/edit')[0].data).toEqual({ name: '张建国', sex: '男', birth: '1955-01-01', number: '13050219550101123x', contact: '13800138000' })
   })
 
+  it.each([
+    ['the archive form', {}, 'name', '请输入姓名'],
+    ['the booking form', { title: '预约服务' }, 'address', '请输入详细地址'],
+  ])('%s checks a field when it is left, before any change', async (_n, params, name, message) => {
+    const f = await open(params)
+    await f.input(name).trigger('focus')
+    await f.input(name).trigger('blur')
+    await settle()
+    expect(f.page().find('.van-field__error-message').text()).toBe(message)
+  })
+
   it('an empty mobile number shows "请获取手机号" and sends nothing', async () => {
     const f = await open({}, { archive: { ...ARCHIVE, mobile: '' } })
     await f.submit()
@@ -173,6 +187,27 @@ describe('booking form', { timeout: 20_000 }, () => {
     expect([value(f, 'Service'), value(f, 'project')]).toEqual(['沙河站', '助浴服务'])
   })
 
+  it.each([
+    ['the same list', undefined],
+    ['a list reordered by the reload', [...UNITS].reverse()],
+  ])('the unit picker opens on the chosen unit (%s): confirming it as it stands keeps it', async (_n, reloaded) => {
+    const f = await open({ title: '预约服务' }, { reloaded })
+    await chooseArea(f, '襄都区')
+    await f.input('Service').trigger('click')
+    await settle()
+    const picker = f.page().findAll('.van-picker').find((p) => p.text().includes('未上图站点'))!
+    expect(picker.find('.van-picker-column__item--selected').text()).toBe('襄都站')
+    await picker.find('.van-picker__confirm').trigger('click')
+    await settle()
+    expect(value(f, 'Service')).toBe('襄都站')
+    await chooseProject(f)
+    await f.input('address').setValue('福源小区2号楼101')
+    await f.input('name').setValue('张建国')
+    await f.input('contact').setValue('13800138000')
+    await f.submit()
+    expect(f.net.sent('/shop/submit')[0].data).toMatchObject({ id: 21, Service: 2 })
+  })
+
   it('opening the unit picker clears the project and reloads the lists', async () => {
     const f = await open({ title: '预约服务' })
     await chooseArea(f, '襄都区')
@@ -191,7 +226,8 @@ describe('booking form', { timeout: 20_000 }, () => {
     await f.input('address').setValue('福源小区2号楼101')
     vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true })
     await f.submit()
-    expect(f.net.sent('/shop/submit')[0].data).toEqual({ id: '41', title: '陪同就医', name: '张建国', Service: '4', contact: '13800138000', area: '沙河市', address: '福源小区2号楼101', apply_date: 0 })
+    // The ids go back as the server sent them: numbers.
+    expect(f.net.sent('/shop/submit')[0].data).toEqual({ id: 41, title: '陪同就医', name: '张建国', Service: 4, contact: '13800138000', area: '沙河市', address: '福源小区2号楼101', apply_date: 0 })
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '提交成功' }))
     expect(currentPage()?.route).toBe('pagesWodefuye/archivesAdd/archivesAdd')
     vi.advanceTimersByTime(800)

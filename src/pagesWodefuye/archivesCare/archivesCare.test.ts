@@ -76,6 +76,17 @@ describe('work order page', { timeout: 20_000 }, () => {
   })
 
   it.each([
+    ['is_show 0 hides the measurements but keeps the guidance', { is_show: 0 }, false, true],
+    ['is_show absent likewise', { is_show: undefined }, false, true],
+    ['no guidance leaves the measurements alone', { intro: '' }, true, false],
+  ])('an order of type 2: %s', async (_n, change, measured, guided) => {
+    const f = await open({ id: '101' }, envelope({ ...ORDER, healthy: { ...ORDER.healthy, ...change } }))
+    const text = f.page().text()
+    expect([text.includes('健康指数'), text.includes('158cm')]).toEqual([measured, measured])
+    expect([text.includes('健康指导'), f.page().find('.archives-care__intro').exists()]).toEqual([guided, guided])
+  })
+
+  it.each([
     ['a refused order', envelope(null, 403, '无权查看该老人的记录')],
     ['an order without healthy, org or phones', envelope({ order: { order_no: 'X1' } })],
     ['a malformed answer', envelope('oops')],

@@ -23,10 +23,13 @@ const MOVE_KINDS: Record<number, string> = {
 }
 export const moveLabel = (type: number | null): string => (type !== null && MOVE_KINDS[type]) || '其他'
 
-/** The amount of a top-up: whole yuan from 1 to 99999, typed as digits; anything else is null. */
+/**
+ * The amount of a top-up: whole yuan from 1 to 99999, typed as digits; anything else is null.
+ * A fraction is refused rather than cut: the order must be for the amount the member typed.
+ */
 export function topUpAmount(text: string): number | null {
   return /^[1-9]\d{0,4}$/.test(text.trim()) ? Number(text.trim()) : null
 }
 
-/** Online top-up is open only for an institution with a store. */
-export const topUpOpen = (storeId: string): boolean => storeId !== '' && storeId !== '0'
+/** Online top-up is open only for an institution with a store (0 as a number or as text is none). */
+export const topUpOpen = (storeId: number | string): boolean => storeId !== '' && String(storeId) !== '0'

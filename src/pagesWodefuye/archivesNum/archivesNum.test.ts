@@ -29,17 +29,23 @@ interface Answers {
   tasks?: unknown[]
   bills?: unknown[]
   moves?: unknown[]
-  balance?: string
+  balances?: (string | Answer)[]
   order?: Answer
 }
 
 let w: VueWrapper | undefined
 async function open(params: Record<string, string>, a: Answers = {}) {
+  // Each balance read answers the next of `balances`, the last one from then on.
+  const balances = a.balances ?? ['3010.50']
+  let reads = 0
   const net = scriptTransport((_req, path) => {
     if (path.endsWith('/elderly/task')) return envelope({ task: a.tasks ?? [task(1), task(2)] })
     if (path.endsWith('/elderly/abill')) return envelope(a.bills ?? [bill(12.5), bill(-2, '')])
     if (path.endsWith('/elderly/account')) return envelope(a.moves ?? [{ difference_value: '100.00', operate_type: 3, value_after: '2960.50' }])
-    if (path.endsWith('/account-balance')) return envelope({ account_price: a.balance ?? '3010.50' })
+    if (path.endsWith('/account-balance')) {
+      const b = balances[Math.min(reads++, balances.length - 1)]
+      return typeof b === 'string' ? envelope({ account_price: b }) : b
+    }
     if (path.endsWith('/pay/order-organ')) return a.order ?? envelope({ appId: 'wx1', timestamp: '1', nonceStr: 'n', package: 'prepay_id=1', signType: 'HMAC-SHA256', paySign: 'S', order_sn: 'JG1' })
     if (path.endsWith('/order_list')) return envelope([task(7), task(8)])
     if (path.endsWith('/member_info')) return envelope(DETAIL)
@@ -85,7 +91,6 @@ describe('care account page', { timeout: 20_000 }, () => {
     const f = await open(careParams(), { tasks: [1, 2, 3, 4, 5, 6, 7].map(task) })
     expect(f.tabs()).toEqual(['护理记录', '日账单', '充值记录'])
     expect(f.page().findAll('.task-cards__card')).toHaveLength(5)
-    expect(f.page().text()).toContain('账户余额：2860.50')
     expect(f.page().find('.task-cards__photo').exists()).toBe(false)
     await f.page().find('.task-cards__toggle').trigger('click')
     expect(f.page().find('.task-cards__toggle').text()).toBe('收起 ︿')
@@ -119,29 +124,51 @@ describe('care account page', { timeout: 20_000 }, () => {
     expect(cards[1]).toBe('金额：状态：其他余额：')
   })
 
+  it('reads the balance from the care-records service, not from the route\'s record', async () => {
+    const f = await open(careParams(), { balances: ['2500.00'] })
+    expect(f.net.sent('/account-balance')[0].data).toEqual({ data: { elderly_id: '5001' } })
+    expect(f.page().find('.account-header__balance').text()).toContain('账户余额：2500.00')
+    // Switching tabs keeps the balance read.
+    await f.page().findAll('.archives-num__tab')[0].trigger('click')
+    await settle()
+    expect(f.page().find('.account-header__balance').text()).toContain('账户余额：2500.00')
+  })
+
+  it('a failed balance read shows no balance rather than the route\'s', async () => {
+    const f = await open(careParams(), { balances: ['no-response'] })
+    expect(f.page().find('.account-header__balance').text()).not.toContain('2860.50')
+  })
+
   it('tops up: the quick amount, the order with the record\'s institution, payment, then movements and balance', async () => {
-    const f = await open(careParams())
+    const f = await open(careParams(), { balances: ['2860.50', '4860.50'] })
+    expect(f.page().text()).toContain('账户余额：2860.50')
     await f.page().find('.account-header__topup').trigger('click')
     await f.page().findAll('.top-up__amount')[1].trigger('click')
     expect((f.page().find('.top-up input').element as HTMLInputElement).value).toBe('2000')
     await f.page().find('.van-dialog__confirm').trigger('click')
     await settle()
-    expect(f.net.sent('/pay/order-organ')[0].data).toEqual({ num: 2000, store_title: '檀溪颐养中心', store_id: '10', elderly_id: '5001' })
+    expect(f.net.sent('/pay/order-organ')[0].data).toEqual({ num: 2000, store_title: '檀溪颐养中心', store_id: 10, elderly_id: '5001' })
     expect(requestPayment).toHaveBeenCalledWith(expect.objectContaining({ order_sn: 'JG1', timestamp: '1' }))
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '购买成功' }))
     expect(f.net.sent('/elderly/account')).toHaveLength(1)
-    expect(f.page().text()).toContain('账户余额：3010.50')
+    expect(f.page().text()).toContain('账户余额：4860.50')
   })
 
   it.each([
     ['an institution without a store', { company: { title: 'x', tel: '', store_id: 0 } }, '2000', '尚未开启线上充值'],
+    ['an institution whose store is "0"', { company: { title: 'x', tel: '', store_id: '0' } }, '2000', '尚未开启线上充值'],
     ['a record without company', { company: undefined }, '2000', '尚未开启线上充值'],
     ['zero yuan', {}, '0', '请输入1至99999元的整数金额'],
     ['no amount', {}, '', '请输入1至99999元的整数金额'],
+    // The field keeps what was typed: no dot dropped (1505), no digit cut (12345).
+    ['a fraction of a yuan', {}, '150.5', '请输入1至99999元的整数金额'],
+    ['more than 5 digits', {}, '123456', '请输入1至99999元的整数金额'],
+    ['a second dot', {}, '1.2.3', '请输入1至99999元的整数金额'],
   ])('refuses a top-up for %s and creates no order', async (_n, change, amount, message) => {
     const f = await open(careParams({ ...CARE, ...change }))
     await f.page().find('.account-header__topup').trigger('click')
     await f.page().find('.top-up input').setValue(amount)
+    expect((f.page().find('.top-up input').element as HTMLInputElement).value).toBe(amount)
     await f.page().find('.van-dialog__confirm').trigger('click')
     await settle()
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: message }))
@@ -156,7 +183,8 @@ describe('care account page', { timeout: 20_000 }, () => {
     await f.page().find('.van-dialog__confirm').trigger('click')
     await settle()
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '购买失败' }))
-    expect(f.net.sent('/account-balance')).toHaveLength(0)
+    // Only the read at load.
+    expect(f.net.sent('/account-balance')).toHaveLength(1)
   })
 
   it('an archive member: no tabs, the health block, work orders that open their page, and "暂无机构"', async () => {

@@ -22,7 +22,8 @@ export interface AccountHeader {
 
 const present = (lines: [string, string][]): [string, string][] => lines.filter(([, v]) => v !== '')
 
-export function careHeader(c: CareAccount): AccountHeader {
+/** `balance` is the one the care-records service gives; the route's record may be stale. */
+export function careHeader(c: CareAccount, balance: string): AccountHeader {
   return {
     archive: false,
     sex: c.elderly.sex,
@@ -30,7 +31,7 @@ export function careHeader(c: CareAccount): AccountHeader {
     tag: c.appellation,
     age: c.elderly.age,
     cishu: null,
-    balance: c.account?.account_price ?? '',
+    balance,
     lines: present([
       ['服务机构：', c.company.title],
       ['机构电话：', c.company.tel],

@@ -1,5 +1,5 @@
 // A top-up of the care account: an order on the primary API, paid through the platform's
-// payment, then the movements and the balance read again. Sent once while it is out.
+// payment, then the host reads the movements and the balance again. Sent once while it is out.
 import { ref } from 'vue'
 import { ANSWERS, api, envelopeOf, isRecord, outcomeOf, type CareAccount } from '@/api'
 import { showToast } from '@/platform/feedback'
@@ -8,8 +8,8 @@ import { topUpAmount, topUpOpen } from './account'
 
 export interface TopUpHost {
   account: () => CareAccount
-  /** After a payment: the new balance, or null when it could not be read. */
-  paid: (balance: string | null) => Promise<void>
+  /** After a payment. */
+  paid: () => Promise<void>
 }
 
 export function useTopUp(host: TopUpHost) {
@@ -49,8 +49,7 @@ export function useTopUp(host: TopUpHost) {
         return
       }
       showToast({ title: '购买成功', icon: 'success' })
-      const balance = envelopeOf(await outcomeOf(api.Jgamount({ elderly_id: a.elderly_id })))
-      await host.paid(balance.code === 200 ? ANSWERS.Jgamount(balance.data).account_price : null)
+      await host.paid()
     } finally {
       busy = false
     }

@@ -145,23 +145,33 @@ describe('community circle', { timeout: 20_000 }, () => {
     expect(page().find('.circle-note__likes').text()).toBe('王丽华、李明远、张建国等121人')
   })
 
-  it('disables the like of the note whose like is out, and that one only', async () => {
-    let release: (a: Answer) => void = () => undefined
+  it('lets each note’s like go on its own, the heart of a like that is out disabled', async () => {
+    const release: ((a: Answer) => void)[] = []
     const { net, page } = await open({
       notes: envelope([note(4), note(5)]),
-      zan: () => new Promise<Answer>((r) => (release = r)),
+      zan: () => new Promise<Answer>((r) => release.push(r)),
     })
     const likes = () => page().findAll('.circle-note__like')
+    const disabled = () => likes().map((b) => b.attributes('disabled') !== undefined)
     await likes()[0].trigger('click')
     await settle()
-    expect(likes().map((b) => b.attributes('disabled') !== undefined)).toEqual([true, false])
-    // One like at a time: a tap on another note meanwhile sends nothing.
+    expect(disabled()).toEqual([true, false])
+    // Another note's heart still answers while the first like is out.
     await likes()[1].trigger('click')
-    expect(net.sent('/zan/zan')).toHaveLength(1)
-    release(envelope({ zan_status: 1, zan_num: 1 }))
     await settle()
-    expect(likes().map((b) => b.attributes('disabled') !== undefined)).toEqual([false, false])
-    expect(likes()[0].attributes('aria-pressed')).toBe('true')
+    expect(net.sent('/zan/zan').map((r) => r.data)).toEqual([
+      { type: 2, target_id: '4' },
+      { type: 2, target_id: '5' },
+    ])
+    expect(disabled()).toEqual([true, true])
+    release[1](envelope({ zan_status: 1, zan_num: 1 }))
+    await settle()
+    expect(disabled()).toEqual([true, false])
+    expect(likes().map((b) => b.attributes('aria-pressed'))).toEqual(['false', 'true'])
+    release[0](envelope({ zan_status: 1, zan_num: 1 }))
+    await settle()
+    expect(disabled()).toEqual([false, false])
+    expect(likes().map((b) => b.attributes('aria-pressed'))).toEqual(['true', 'true'])
   })
 
   it.each([

@@ -40,6 +40,16 @@ describe('message list', { timeout: 20_000 }, () => {
     expect(page.findAll('button').filter((b) => b.text() !== '')).toHaveLength(0)
   })
 
+  it('asks once with no fields and shows every message of the answer, with no control to load more', async () => {
+    const { net, page } = await open(envelope(Array.from({ length: 25 }, (_, i) => message(i + 1))))
+    const sent = net.sent('/comment/index')
+    expect(sent).toHaveLength(1)
+    expect(new URL(sent[0].url).search).toBe('')
+    expect(Object.keys(sent[0].data ?? {})).toEqual([])
+    expect(page.findAll('.commentlist__row')).toHaveLength(25)
+    expect(page.text()).not.toMatch(/加载更多|上拉显示更多|实在没有了/)
+  })
+
   it.each([
     ['a refusal', envelope(null, 400, '不可以')],
     ['data that is no list', envelope({ a: 1 })],

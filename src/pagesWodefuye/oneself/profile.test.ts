@@ -201,7 +201,7 @@ describe('profile editing', () => {
     w = await mountApp('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn())
     await topPage(w).find('.edit-info__avatar').trigger('click')
     await settle()
-    expect(net.sent('/v1/site/upload-param')[0].data).toEqual({ filename: '我的头像.PNG' })
+    expect(net.sent('/v1/site/upload-param')[0].data).toEqual({ filename: '我的头像.PNG', content_type: 'image/png' })
     expect(sent[0]).toMatchObject({ url: settings.uploadHost, ...params, 'Content-Type': 'image/png' })
     const shown = `${settings.uploadHost}/${params.key}`
     expect(topPage(w).find('.edit-info__avatar img').attributes('src')).toBe(shown)
@@ -211,5 +211,33 @@ describe('profile editing', () => {
     expect(topPage(w).find('.edit-info__avatar img').attributes('src')).toBe(shown)
     await submit()
     expect(net.sent('/v1/site/member-edit')[0].data).toMatchObject({ head_portrait: shown })
+  })
+
+  it('asks for the form of a picture whose name has no "." with its image type', async () => {
+    vi.mocked(chooseImage).mockResolvedValue({ file: new Blob(['png'], { type: 'image/png' }), name: 'image', type: 'image/png', size: 3 })
+    const net = scriptTransport((_r, path) => (path.endsWith('/v1/site/upload-param') ? envelope(null, 422, '文件名格式不正确') : undefined))
+    w = await mountApp('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn())
+    await topPage(w).find('.edit-info__avatar').trigger('click')
+    await settle()
+    expect(net.sent('/v1/site/upload-param')[0].data).toEqual({ filename: 'image', content_type: 'image/png' })
+  })
+
+  it('tells the member when a photo over the limit cannot be made smaller, and sends nothing', async () => {
+    // Bytes that no decoder reads as a picture.
+    const file = new Blob([new Uint8Array(5 * 1024 * 1024 + 1)], { type: 'image/jpeg' })
+    vi.mocked(chooseImage).mockResolvedValue({ file, name: 'IMG_0001.JPG', type: 'image/jpeg', size: file.size })
+    const net = scriptTransport()
+    const uploads: string[] = []
+    setUploader(async (_u, _f, name) => {
+      uploads.push(name)
+      return { statusCode: 200, body: '' }
+    })
+    w = await mountApp('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn())
+    await topPage(w).find('.edit-info__avatar').trigger('click')
+    await settle()
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toContain('图片过大，无法上传')
+    expect(net.sent('/v1/site/upload-param')).toHaveLength(0)
+    expect(uploads).toEqual([])
+    expect(topPage(w).find('.edit-info__avatar img').attributes('src')).toContain('lognimg.png')
   })
 })

@@ -68,6 +68,18 @@ describe('order confirmation', () => {
     expect(total()).toBe('19.99')
   })
 
+  it('should show the date in a read-only field with its placeholder, written only by the calendar', async () => {
+    net()
+    w = await mountApp('/pagesWodefuye/orderConfirmation/orderConfirmation', GOODS, signedIn)
+    const field = () => topPage(w!).find<HTMLInputElement>('.confirm__date input')
+    expect(field().attributes('readonly')).toBeDefined()
+    expect(field().attributes('placeholder')).toBe('请选择您预约的时间')
+    expect(field().element.value).toBe('')
+    expect(topPage(w).find('.confirm__date label').text()).toContain('预约时间')
+    await pickDate()
+    expect(field().element.value).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+  })
+
   it('should offer exactly today and the six following days', async () => {
     net()
     w = await mountApp('/pagesWodefuye/orderConfirmation/orderConfirmation', GOODS, signedIn)

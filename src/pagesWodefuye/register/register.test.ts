@@ -88,12 +88,17 @@ describe('registration', () => {
     expect(page().text()).toContain('王建华')
   })
 
-  it.each([
-    ['no answer', 'no-response' as Answer],
-    ['a refusal', envelope(null, 400, '参数错误')],
-  ])('should offer a retry after %s and show the schedule once it comes', async (_name, first) => {
+  it('should show a refusal in the server’s words, with no retry that would meet it again', async () => {
+    scriptTransport((_r, path) => (path.endsWith('/sign-num/info') ? envelope(null, 400, '参数错误') : undefined))
+    w = await mountApp('/pagesWodefuye/register/register')
+    await settle()
+    expect(page().find('.vez-state').text()).toBe('参数错误')
+    expect(page().find('.vez-state button').exists()).toBe(false)
+  })
+
+  it('should offer a retry after no answer and show the schedule once it comes', async () => {
     let calls = 0
-    const n = scriptTransport((_r, path) => (path.endsWith('/sign-num/info') ? (calls++ === 0 ? first : envelope(schedule())) : undefined))
+    const n = scriptTransport((_r, path) => (path.endsWith('/sign-num/info') ? (calls++ === 0 ? 'no-response' : envelope(schedule())) : undefined))
     w = await mountApp('/pagesWodefuye/register/register')
     await settle()
     expect(page().find('.register__menu').exists()).toBe(false)

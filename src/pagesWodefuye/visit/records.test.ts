@@ -50,14 +50,37 @@ describe('footprints', () => {
     expect(net.sent('/visit/index').map((r) => r.data?.page)).toEqual([1, 2])
   })
 
-  it.each<[string, Answer]>([
-    ['a refusal', envelope(null, 422, '参数错误')],
-    ['an answer without paging headers', envelope([footprint(1)])],
-  ])('should end the list on %s', async (_n, answer) => {
+  it.each<[string, Answer, string[]]>([
+    ['a refusal', envelope(null, 422, '参数错误'), []],
+    ['an empty first page', paged([], 1, 1), []],
+    ['an answer without paging headers', envelope([footprint(1)]), ['足迹1']],
+  ])('should end the list on %s with "实在没有了" and the footer', async (_n, answer, rows) => {
     scriptTransport((_r, path) => (path.endsWith('/visit/index') ? answer : undefined))
     w = await mountApp('/pagesWodefuye/visit/visit', undefined, signedIn)
-    expect(topPage(w).find('.vez-paged__more').exists()).toBe(false)
-    expect(topPage(w).text()).not.toContain('点击加载更多')
+    expect(titles()).toEqual(rows)
+    expect(topPage(w).find('button.vez-paged__more').exists()).toBe(false)
+    expect(topPage(w).text()).toContain('实在没有了')
+    expect(topPage(w).text()).not.toContain('暂无足迹')
+    expect(topPage(w).find('.vez-allbottoms').exists()).toBe(true)
+  })
+
+  it('should show a row once when a reopened page logged a visit and shifted it onto the next page', async () => {
+    // Newest first, two a page: the reopened record's visit comes in at the head.
+    let log = [3, 2, 1]
+    const net = scriptTransport((req, path) => {
+      if (!path.endsWith('/visit/index')) return undefined
+      const p = Number(req.data?.page)
+      return paged(log.slice((p - 1) * 2, p * 2).map((id) => ({ ...footprint(id), id })), p, Math.ceil(log.length / 2))
+    })
+    w = await mountApp('/pagesWodefuye/visit/visit', undefined, signedIn)
+    expect(titles()).toEqual(['足迹3', '足迹2'])
+    await topPage(w).find('.records__row').trigger('click')
+    await settle()
+    log = [4, 3, 2, 1]
+    navigateBack()
+    await settle()
+    expect(net.sent('/visit/index').map((r) => r.data?.page)).toEqual([1, 2])
+    expect(titles()).toEqual(['足迹3', '足迹2', '足迹1'])
   })
 
   it('should leave a row without a path where it is', async () => {

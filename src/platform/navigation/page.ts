@@ -32,6 +32,10 @@ export class PageContext {
   started = false
   private readied = false
   visible = true
+  /** False once the page has been closed: what it still asks for is dropped. */
+  alive = true
+  // Effects asked for while the page was covered, for its next show.
+  private waiting: (() => void)[] = []
 
   constructor(
     readonly record: PageRecord,
@@ -44,33 +48,57 @@ export class PageContext {
   start(): void {
     if (this.started) return
     this.started = true
-    for (const fn of this.hooks.load) fn({ ...this.record.params })
-    if (this.visible) for (const fn of this.hooks.show) fn()
+    actingAs(this, () => {
+      for (const fn of this.hooks.load) fn({ ...this.record.params })
+      if (this.visible) for (const fn of this.hooks.show) fn()
+    })
   }
 
   ready(): void {
     this.start()
     if (this.readied) return
     this.readied = true
-    for (const fn of this.hooks.ready) fn()
+    actingAs(this, () => {
+      for (const fn of this.hooks.ready) fn()
+    })
   }
 
   show(): void {
     this.visible = true
-    if (this.started) for (const fn of this.hooks.show) fn()
+    if (this.started) actingAs(this, () => this.hooks.show.forEach((fn) => fn()))
+    // After the navigation that showed the page has finished, not inside it.
+    if (this.waiting.length) queueMicrotask(() => this.release())
   }
 
   hide(): void {
     this.visible = false
-    if (this.started) for (const fn of this.hooks.hide) fn()
+    if (this.started) actingAs(this, () => this.hooks.hide.forEach((fn) => fn()))
   }
 
   unload(): void {
-    for (const fn of this.hooks.unload) fn()
+    this.alive = false
+    this.waiting = []
+    actingAs(this, () => this.hooks.unload.forEach((fn) => fn()))
   }
 
   emit<K extends 'reachBottom' | 'pageScroll'>(kind: K, ...args: Parameters<Hooks[K][number]>): void {
-    for (const fn of this.hooks[kind] as ((...a: typeof args) => void)[]) fn(...args)
+    actingAs(this, () => {
+      for (const fn of this.hooks[kind] as ((...a: typeof args) => void)[]) fn(...args)
+    })
+  }
+
+  /**
+   * Runs an effect of this page (a navigation, a toast, a dialog) while the page is shown: at
+   * once, or when it shows again after whatever covers it; never once it has been closed.
+   */
+  whenShown(effect: () => void): void {
+    if (!this.alive) return
+    if (this.visible) effect()
+    else this.waiting.push(effect)
+  }
+
+  private release(): void {
+    while (this.waiting.length && this.alive && this.visible) this.waiting.shift()?.()
   }
 
   shareRecord(): ShareRecord | null {
@@ -83,6 +111,25 @@ export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
 
 export function usePageContext(): PageContext | undefined {
   return getCurrentInstance() ? inject(PAGE_CONTEXT, undefined) : undefined
+}
+
+// The page on whose behalf code runs now: set around a page's handlers and the kit's requests,
+// so that what they start (a request, and what its answer brings) belongs to that page.
+let acting: PageContext | undefined
+
+export function actingAs<T>(ctx: PageContext | undefined, fn: () => T): T {
+  const before = acting
+  acting = ctx ?? before
+  try {
+    return fn()
+  } finally {
+    acting = before
+  }
+}
+
+/** The page whose code runs now: a handler's, the kit's, or the component's being set up. */
+export function actingPage(): PageContext | undefined {
+  return acting ?? usePageContext()
 }
 
 function register<K extends keyof Hooks>(kind: K, fn: Hooks[K][number]): void {

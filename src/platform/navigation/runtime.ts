@@ -2,7 +2,7 @@
 // browser's address and history in step with the top page.
 import { shallowReactive, shallowRef } from 'vue'
 import { PageStack, type PageRecord, type RouteTable, type StackChange, type HistoryStep } from './stack'
-import { PageContext } from './page'
+import { PageContext, actingPage } from './page'
 import { launchFromAddress, locationFromAddress } from './address'
 import { appBase, formatLocation, launchLocations, resolveTarget, type Location, type ParamInput } from './route'
 import { debugLog } from '../log'
@@ -188,12 +188,25 @@ export function currentPages(): readonly PageRecord[] {
   return stack?.pages ?? []
 }
 
-/** Replaces the title of the page on top (or of the page with the given id). */
-export function setNavigationBarTitle(title: string, id = live.topId): void {
-  const ctx = contexts.get(id)
-  if (!ctx) return
+/**
+ * The page a call made now belongs to: the page whose handler or kit runs, else the page on
+ * top (a tap is always on the page shown).
+ */
+export function issuingPage(): PageContext | undefined {
+  return actingPage() ?? contexts.get(live.topId)
+}
+
+/** Replaces the title of the page whose code runs (see `issuingPage`), or of the page with the given id. */
+export function setNavigationBarTitle(title: string, id?: number): void {
+  const ctx = id === undefined ? issuingPage() : contexts.get(id)
+  if (ctx) retitle(ctx, title)
+}
+
+/** Replaces a page's own title; a closed page keeps its last. */
+export function retitle(ctx: PageContext, title: string): void {
+  if (!ctx.alive) return
   ctx.title.value = title
-  if (id === live.topId && typeof document !== 'undefined') document.title = title || document.title
+  if (ctx.record.id === live.topId && typeof document !== 'undefined') document.title = title || document.title
 }
 
 /** Resolves once pending history steps have reached the browser (tests use it). */

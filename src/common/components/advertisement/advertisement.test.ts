@@ -28,6 +28,15 @@ describe('advertisement banner', () => {
     expect(currentPage()).toMatchObject({ route: 'pagesWodefuye/job/job', params: { goods_id: '3', title: '热销活动' } })
   })
 
+  it('should keep an item without a picture in its place, with the stand-in and its link', async () => {
+    await mountApp()
+    const w = mount(Advertisement, { props: { advertisementimg: [ads[0], { image: '', jump_link: '/pagesIndexfuye/group/group' }, ads[2]] } })
+    const imgs = w.findAll('img')
+    expect(imgs.map((i) => i.attributes('src'))).toEqual(['/a.png', expect.stringMatching(/weapp\/pages\/noImg\.png$/), '/c.png'])
+    await imgs[1].trigger('click')
+    expect(currentPage()?.route).toBe('pagesIndexfuye/group/group')
+  })
+
   it('should ignore taps on an item without a link', async () => {
     await mountApp()
     const w = mount(Advertisement, { props: { advertisementimg: ads } })

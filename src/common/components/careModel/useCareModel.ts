@@ -39,6 +39,9 @@ export function useCareModel(opts: { slots: Slots; withPosition: boolean }) {
   let lng = 0
   // The keywords of the list on screen: typing alone does not change what the next page asks.
   let searched = ''
+  // Banners, then the position: every page of the list waits for both, so that no page goes
+  // out without the distances that the next one will have.
+  let started: Promise<void> = Promise.resolve()
 
   const list = usePagedList<StoreRow>({
     request: (page) => api.getHouseholdBranch({ cate: queryParams.value.cate, page, keywords: searched }),
@@ -48,6 +51,7 @@ export function useCareModel(opts: { slots: Slots; withPosition: boolean }) {
     },
     // A refused page ends the list, as its missing paging headers say.
     onRefused: 'nomore',
+    before: () => started,
   })
 
   async function loadAds(): Promise<void> {
@@ -57,16 +61,18 @@ export function useCareModel(opts: { slots: Slots; withPosition: boolean }) {
     ;[topAd.value, midAd.value, botAd.value] = splitAds(ANSWERS.getadvertisement(env.data), opts.slots)
   }
 
-  onLoad(async (params) => {
+  async function locate(): Promise<void> {
+    // A refusal, a failure or no answer in time: no position, and the list goes on without it.
+    const pos = await getPosition()
+    lat = pos.latitude
+    lng = pos.longitude
+  }
+
+  onLoad((params) => {
     queryParams.value = { ...params }
-    await loadAds()
-    if (opts.withPosition) {
-      // A refusal, a failure or no answer in time: no position, and the list goes on without it.
-      const pos = await getPosition()
-      lat = pos.latitude
-      lng = pos.longitude
-    }
-    await list.loadMore()
+    started = loadAds().then(() => (opts.withPosition ? locate() : undefined))
+    // The list shows as loading from the start; its first page goes out once both are in.
+    void list.loadMore()
   })
 
   function search(): void {

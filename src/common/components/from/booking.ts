@@ -24,7 +24,7 @@ export function nearestUnit(area: BookingArea, units: readonly ServiceUnit[]): S
 }
 
 /** Whether the unit offers the project of that id. */
-export const offers = (unit: ServiceUnit | null, projectId: string): boolean =>
+export const offers = (unit: ServiceUnit | null, projectId: number | string): boolean =>
   unit !== null && unit.store_pos.some((p) => p.id === projectId)
 
 /** Year, month and day of a date picker, as the form shows them and as the day's timestamp. */

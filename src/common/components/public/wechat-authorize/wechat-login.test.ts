@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { envelope, mountApp, scriptTransport, settle, topPage, type Script } from '@/test/harness'
+import { envelope, mountApp, scriptTransport, settle, topPage, type Answer, type Script } from '@/test/harness'
 import { showToast } from '@/platform/feedback'
 import { currentPage } from '@/platform/navigation'
 import { getToken } from '@/api'
@@ -189,6 +189,24 @@ describe('wechat-login form', { timeout: 20_000 }, () => {
     expect((f.page.find('input[name="phone"]').element as HTMLInputElement).value).toBe('13800138000')
     expect((f.page.find('input[name="code"]').element as HTMLInputElement).value).toBe('9999')
     expect(getToken()).toBe('')
+  })
+
+  it('sends one sign-in for two taps, the button held while it is out, and free again after no answer', async () => {
+    let release: (a: Answer) => void = () => undefined
+    const f = await openLogin((_req, path) => (path.endsWith('/v1/site/mobile-login') ? new Promise<Answer>((r) => (release = r)) : undefined))
+    await f.tick()
+    await f.fill('13800138000', '1234')
+    await f.login()
+    await f.login()
+    await settle()
+    expect(f.net.sent('/v1/site/mobile-login')).toHaveLength(1)
+    expect(f.page.find('.vez-login__submit').attributes('disabled')).toBeDefined()
+    release('no-response')
+    await settle()
+    expect(f.page.find('.vez-login__submit').attributes('disabled')).toBeUndefined()
+    expect(currentPage()?.route).toBe('pages/login/login')
+    await f.login()
+    expect(f.net.sent('/v1/site/mobile-login')).toHaveLength(2)
   })
 
   it('a code 200 without a token does not start a session', async () => {
