@@ -92,6 +92,8 @@ describe('articles in the browser', () => {
     await tabs.nth(1).click()
     await expect.poll(() => active(page, '.van-tab--active').textContent()).toBe(await tabs.nth(1).textContent())
     await panel().locator('.vez-article-row').first().waitFor()
+    // While the pages slide, the one leaving still counts as shown.
+    await expect.poll(() => panel().count()).toBe(1)
     const inTag = await panel().locator('.vez-article-row').count()
     expect(inTag).toBeLessThan(all)
 
