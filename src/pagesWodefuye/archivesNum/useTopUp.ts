@@ -2,7 +2,7 @@
 // payment, then the host reads the movements and the balance again. Sent once while it is out.
 import { ref } from 'vue'
 import { ANSWERS, api, envelopeOf, isRecord, outcomeOf, type CareAccount } from '@/api'
-import { showToast } from '@/platform/feedback'
+import { usePage } from '@/platform/navigation'
 import { requestPayment } from '@/platform/pay'
 import { topUpAmount, topUpOpen } from './account'
 
@@ -13,6 +13,8 @@ export interface TopUpHost {
 }
 
 export function useTopUp(host: TopUpHost) {
+  // Toasts after the order or the payment belong to this page, not to whatever is on top by then.
+  const { showToast } = usePage()
   const dialog = ref(false)
   const money = ref('')
   let busy = false

@@ -209,6 +209,22 @@ const ROWS: Record<string, Row> = {
       await page().find('.confirm__submit').trigger('click')
     },
   },
+  'a circle comment the server refuses (its message)': {
+    route: '/pagesWodefuye/circle/circle',
+    params: { storeId: '-1' },
+    held: '/comment/comment',
+    answer: envelope(null, 429, '今天的评论已达100条，请明天再来'),
+    answers: {
+      '/note/index': envelope([{ note_id: 4, store_id: -1, head_portrait: '', realname: '王丽华', content: '包饺子', images: [], created_at: '2024-05-20 09:30:00', has_zan: 0, zans: [], comments: [] }]),
+      '/comment/message': envelope(0),
+    },
+    act: async (page) => {
+      await page().find('.circle-note__talk').trigger('click')
+      await settle()
+      await page().find('.circle-bar__input').setValue('说得好')
+      await page().find('form.circle-bar').trigger('submit')
+    },
+  },
   'a message left (toast, the Mine tab later)': {
     route: '/pagesWodefuye/informationWo/informationWo',
     params: { name: '在线咨询' },
