@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { get, record, str } from '@/api'
-import { scriptTransport, type Answer } from '@/test/harness'
+import { envelope, scriptTransport, type Answer } from '@/test/harness'
 import PagedListView from '@/common/components/pagedList/pagedList.vue'
 import { usePagedList } from './usePagedList'
 
@@ -121,8 +121,8 @@ describe('paged list on Vant List', () => {
     delete (HTMLElement.prototype as { offsetParent?: unknown }).offsetParent
   })
 
-  function mountList(answer: (p: number) => Answer) {
-    const { net, list } = listOn(answer)
+  function mountList(answer: (p: number) => Answer, onRefused?: 'retry') {
+    const { net, list } = listOn(answer, onRefused)
     const Host = defineComponent(() => () =>
       h('div', { style: 'overflow-y: auto; height: 600px' }, [
         h(PagedListView<{ id: string }>, { list }, { default: ({ item }: { item: { id: string } }) => h('p', { class: 'row' }, item.id) }),
@@ -166,6 +166,21 @@ describe('paged list on Vant List', () => {
     expect(net.requests).toHaveLength(2)
     expect(w.findAll('.row')).toHaveLength(10)
     expect(w.text()).toContain('没有更多数据了')
+    w.unmount()
+  })
+
+  it.each<[string, Answer, string]>([
+    ['the server’s words', envelope(null, 409, '地址服务维护中'), '地址服务维护中'],
+    ['a plain word when it gives none', envelope(null, 409, ''), '加载失败，请稍后再试'],
+  ])('should tell a refusal by %s, never as a network fault, and still offer another try', async (_n, refusal, told) => {
+    let tries = 0
+    const { w } = mountList((p) => (++tries === 1 ? refusal : page(rows(p * 10, 10), '1', '1')), 'retry')
+    await settle()
+    expect(w.text()).toContain(told)
+    expect(w.text()).not.toContain('请检查网络')
+    await w.find('.vez-state__retry').trigger('click')
+    await settle()
+    expect(w.findAll('.row')).toHaveLength(10)
     w.unmount()
   })
 

@@ -30,6 +30,8 @@ export interface PagedList<T> {
   loadStatus: Ref<LoadStatus>
   /** The last request ended without an answer, or was refused in 'retry' mode: a tap tries again. */
   failed: Ref<boolean>
+  /** Why it failed when the server refused ('retry' mode): its words; "" after no answer. */
+  refusal: Ref<string>
   /** The pages received, in order; each chunk is left untouched once appended. */
   chunks: ShallowRef<readonly (readonly T[])[]>
   /** Every record received, in order (built when read). */
@@ -50,10 +52,14 @@ export interface PagedList<T> {
   retry: () => Promise<void>
 }
 
+/** A refusal that gives no words of its own. */
+const REFUSED = '加载失败，请稍后再试'
+
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const page = ref(1)
   const loadStatus = ref<LoadStatus>('loadmore')
   const failed = ref(false)
+  const refusal = ref('')
   const chunks = shallowRef<readonly (readonly T[])[]>([])
   const count = ref(0)
   const decodeAll = listOf(opts.decode)
@@ -65,6 +71,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     const gen = generation
     loadStatus.value = 'loading'
     failed.value = false
+    refusal.value = ''
     if (opts.before) await opts.before().catch(() => undefined)
     if (gen !== generation) return
     const res = await outcomeOf(opts.request(page.value))
@@ -83,6 +90,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     if (!accepted && refused === 'retry') {
       loadStatus.value = 'loadmore'
       failed.value = true
+      // Refused, not lost: the member reads the server's reason, not a word about the network.
+      refusal.value = env.message || REFUSED
       return
     }
     if (hasMorePages(res)) {
@@ -116,6 +125,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     page.value = 1
     loadStatus.value = 'loadmore'
     failed.value = false
+    refusal.value = ''
     chunks.value = []
     count.value = 0
     seen.clear()
@@ -172,5 +182,5 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   }
 
   const items = computed(() => chunks.value.flat() as T[])
-  return { page, loadStatus, failed, chunks, items, count, loadMore, reset, reload, update, retry }
+  return { page, loadStatus, failed, refusal, chunks, items, count, loadMore, reset, reload, update, retry }
 }
