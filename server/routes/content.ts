@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify'
-import type { FastifyRequest } from 'fastify'
 import { ApiError, ok } from '../lib/envelope'
 import { optionalMember } from '../lib/auth'
 import { listRoute } from '../lib/list'
 import { FLAG, OPTIONAL_ID, ROW_ID, STORE_ID } from '../lib/schema'
 import { hasZan, zanCount } from '../lib/zans'
 import { dateTime, parseJsonList } from '../lib/sql'
+import { DISPLAY_NAME, noteRows, type NoteRow } from '../lib/notes'
 
 export const AD_SLOTS = [
   'index_sim',
@@ -26,16 +26,6 @@ interface ArticleRow {
   created_at: number
 }
 
-interface NoteRow {
-  note_id: number
-  store_id: number
-  head_portrait: string
-  realname: string
-  content: string
-  images: string
-  created_at: number
-}
-
 interface GoodsRow {
   goods_id: number
   store_id: number
@@ -49,11 +39,6 @@ interface GoodsRow {
 
 const articleRows = (rows: ArticleRow[]) => rows.map((r) => ({ ...r, created_at: dateTime(r.created_at) }))
 
-const DISPLAY_NAME = "COALESCE(NULLIF(m.realname, ''), m.nickname)"
-
-/** How many of a note's comments (the newest) and likers (the first) a list carries. */
-export const NOTE_COMMENTS_SHOWN = 10
-export const NOTE_ZANS_SHOWN = 30
 
 const contentRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app
@@ -245,102 +230,8 @@ const contentRoutes: FastifyPluginAsync = async (app) => {
       order: 'n.created_at DESC, n.note_id DESC',
       params: { store_id: store_id ?? null, is_top: is_top ?? null },
     }),
-    rows: (rows, req) => noteRows(rows, req),
+    rows: (rows, req) => noteRows(db, rows, req.member?.id),
   })
-
-  function noteRows(rows: NoteRow[], req: FastifyRequest) {
-    const ids = JSON.stringify(rows.map((r) => r.note_id))
-    // A note in a list carries the first likers and the newest comments, whatever its thread's
-    // length, so a page stays small; the counts are whole.
-    const zans = db
-      .prepare(
-        `SELECT target_id, member_id, name FROM (
-           SELECT z.target_id, z.member_id, ${DISPLAY_NAME} AS name, z.created_at,
-                  ROW_NUMBER() OVER (PARTITION BY z.target_id ORDER BY z.created_at, z.member_id) AS n
-             FROM zans z JOIN members m ON m.id = z.member_id
-            WHERE z.type = 2 AND z.target_id IN (SELECT value FROM json_each(@ids)))
-          WHERE n <= @shown ORDER BY created_at, member_id`,
-      )
-      .all({ ids, shown: NOTE_ZANS_SHOWN }) as { target_id: number; member_id: number; name: string }[]
-    const comments = db
-      .prepare(
-        `SELECT * FROM (
-           SELECT c.id, c.note_id, c.source_id, c.content, c.created_at,
-                  m.head_portrait, ${DISPLAY_NAME} AS realname,
-                  COALESCE(NULLIF(t.realname, ''), t.nickname, '') AS to_realname,
-                  ROW_NUMBER() OVER (PARTITION BY c.note_id ORDER BY c.id DESC) AS n
-             FROM comments c JOIN members m ON m.id = c.member_id
-             LEFT JOIN members t ON t.id = c.to_member_id
-            WHERE c.note_id IN (SELECT value FROM json_each(@ids)))
-          WHERE n <= @shown ORDER BY id`,
-      )
-      .all({ ids, shown: NOTE_COMMENTS_SHOWN }) as {
-      id: number
-      note_id: number
-      source_id: number
-      content: string
-      created_at: number
-      head_portrait: string
-      realname: string
-      to_realname: string
-    }[]
-    const counts = (sql: string) =>
-      new Map((db.prepare(sql).all(ids) as { id: number; n: number }[]).map((r) => [r.id, r.n]))
-    const zanNum = counts('SELECT target_id AS id, COUNT(*) AS n FROM zans WHERE type = 2 AND target_id IN (SELECT value FROM json_each(?)) GROUP BY target_id')
-    const commentNum = counts('SELECT note_id AS id, COUNT(*) AS n FROM comments WHERE note_id IN (SELECT value FROM json_each(?)) GROUP BY note_id')
-    const me = req.member?.id
-    const liking = me === undefined ? new Set<number>() : new Set(
-      db.prepare('SELECT target_id FROM zans WHERE type = 2 AND member_id = ? AND target_id IN (SELECT value FROM json_each(?))').pluck().all(me, ids) as number[],
-    )
-    return rows.map((n) => {
-      const liked = zans.filter((z) => z.target_id === n.note_id)
-      const thread = comments.filter((c) => c.note_id === n.note_id)
-      return {
-        note_id: n.note_id,
-        store_id: n.store_id,
-        head_portrait: n.head_portrait,
-        realname: n.realname,
-        content: n.content,
-        images: parseJsonList(n.images),
-        created_at: dateTime(n.created_at),
-        zan_num: zanNum.get(n.note_id) ?? 0,
-        zans: liked.map((z) => z.name),
-        // A visitor gets false, so the app can ask them to sign in first.
-        has_zan: me === undefined ? false : liking.has(n.note_id) ? 1 : 0,
-        comment_num: commentNum.get(n.note_id) ?? 0,
-        comments: threadOrder(thread).map((c) => ({
-          id: c.id,
-          source_id: c.source_id,
-          from: { head_portrait: c.head_portrait, realname: c.realname },
-          to: { realname: c.to_realname },
-          content: c.content,
-          created_at: dateTime(c.created_at),
-        })),
-      }
-    })
-  }
-}
-
-/** Display order of a thread: each answer directly under what it answers, in posting order. */
-export function threadOrder<T extends { id: number; source_id: number }>(list: T[]): T[] {
-  const known = new Set(list.map((c) => c.id))
-  const children = new Map<number, T[]>()
-  const roots: T[] = []
-  for (const c of list) {
-    if (c.source_id && known.has(c.source_id)) {
-      const arr = children.get(c.source_id) ?? []
-      arr.push(c)
-      children.set(c.source_id, arr)
-    } else roots.push(c)
-  }
-  const out: T[] = []
-  const walk = (c: T): void => {
-    out.push(c)
-    // Newest answer first: the app inserts a fresh answer right under its comment.
-    for (const k of [...(children.get(c.id) ?? [])].reverse()) walk(k)
-  }
-  roots.forEach(walk)
-  return out
 }
 
 export default contentRoutes
