@@ -10,6 +10,27 @@ export const NOTE_ZANS_SHOWN = 30
 /** A member's name as the circle shows it, for the members table under the alias `m`. */
 export const DISPLAY_NAME = "COALESCE(NULLIF(m.realname, ''), m.nickname)"
 
+/** A comment as read with its writer and the writer it answers. */
+export interface CommentRow {
+  id: number
+  source_id: number
+  content: string
+  created_at: number
+  head_portrait: string
+  realname: string
+  to_realname: string
+}
+
+/** A comment as the circle and the comment answer carry it. */
+export const commentRecord = (c: CommentRow) => ({
+  id: c.id,
+  source_id: c.source_id,
+  from: { head_portrait: c.head_portrait, realname: c.realname },
+  to: { realname: c.to_realname },
+  content: c.content,
+  created_at: dateTime(c.created_at),
+})
+
 export interface NoteRow {
   note_id: number
   store_id: number
@@ -47,16 +68,7 @@ export function noteRows(db: Db, rows: NoteRow[], me: number | undefined) {
           WHERE c.note_id IN (SELECT value FROM json_each(@ids)))
         WHERE n <= @shown ORDER BY id`,
     )
-    .all({ ids, shown: NOTE_COMMENTS_SHOWN }) as {
-    id: number
-    note_id: number
-    source_id: number
-    content: string
-    created_at: number
-    head_portrait: string
-    realname: string
-    to_realname: string
-  }[]
+    .all({ ids, shown: NOTE_COMMENTS_SHOWN }) as (CommentRow & { note_id: number })[]
   const counts = (sql: string) =>
     new Map((db.prepare(sql).all(ids) as { id: number; n: number }[]).map((r) => [r.id, r.n]))
   const zanNum = counts('SELECT target_id AS id, COUNT(*) AS n FROM zans WHERE type = 2 AND target_id IN (SELECT value FROM json_each(?)) GROUP BY target_id')
@@ -83,14 +95,7 @@ export function noteRows(db: Db, rows: NoteRow[], me: number | undefined) {
       // A visitor gets false, so the app can ask them to sign in first.
       has_zan: me === undefined ? false : liking.has(n.note_id) ? 1 : 0,
       comment_num: commentNum.get(n.note_id) ?? 0,
-      comments: threadOrder(thread).map((c) => ({
-        id: c.id,
-        source_id: c.source_id,
-        from: { head_portrait: c.head_portrait, realname: c.realname },
-        to: { realname: c.to_realname },
-        content: c.content,
-        created_at: dateTime(c.created_at),
-      })),
+      comments: threadOrder(thread).map(commentRecord),
     }
   })
 }

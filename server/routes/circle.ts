@@ -7,6 +7,7 @@ import { seconds } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { ROW_ID } from '../lib/schema'
 import { dateTime } from '../lib/sql'
+import { commentRecord, type CommentRow } from '../lib/notes'
 
 /** The comment bar takes at most 80 characters. */
 export const COMMENT_MAX = 80
@@ -91,18 +92,8 @@ const circleRoutes: FastifyPluginAsync = async (app) => {
              FROM comments c JOIN members f ON f.id = c.member_id LEFT JOIN members t ON t.id = c.to_member_id
             WHERE c.id = ?`,
         )
-        .get(id) as { id: number; source_id: number; content: string; created_at: number; head_portrait: string; realname: string; to_realname: string }
-      return ok(
-        {
-          id: row.id,
-          source_id: row.source_id,
-          from: { head_portrait: row.head_portrait, realname: row.realname },
-          to: { realname: row.to_realname },
-          content: row.content,
-          created_at: dateTime(row.created_at),
-        },
-        '评论成功',
-      )
+        .get(id) as CommentRow
+      return ok(commentRecord(row), '评论成功')
     },
   )
 
