@@ -7,7 +7,7 @@ import { startBrowser, stopBrowser } from './support'
 import { STATES, openSettled, signInOnce, type SessionState, type StorageState } from './fixtures/sweep'
 import { measurePage } from './fixtures/a11y/measure'
 import { A11Y_EXEMPTIONS } from './fixtures/a11y/exemptions'
-import { BUILT, CLAMPS, KNOWN_OPEN, VIEWPORTS, type Viewport } from './fixtures/layout/config'
+import { ADDRESSES, CLAMPS, KNOWN_OPEN, VIEWPORTS, routeOf, type Viewport } from './fixtures/layout/config'
 import { measureLayout, type LayoutFinding } from './fixtures/layout/measure'
 import { contrastFindings } from './fixtures/layout/contrast'
 
@@ -35,7 +35,7 @@ afterAll(() => {
   }
 })
 
-const CASES = BUILT.flatMap((route) => STATES.flatMap((state) => VIEWPORTS.map((vp) => [route, state, `${vp.width}×${vp.height}`, vp] as const)))
+const CASES = ADDRESSES.flatMap((route) => STATES.flatMap((state) => VIEWPORTS.map((vp) => [route, state, `${vp.width}×${vp.height}`, vp] as const)))
 
 describe.concurrent('layout of the built pages', () => {
   it.for(CASES)('%s (%s) at %s: nothing cut, broken, off screen, covered, faint or too small', async ([route, state, size, viewport], { expect }) => {
@@ -52,7 +52,7 @@ describe.concurrent('layout of the built pages', () => {
         ...targets.target.map((f) => ({ rule: 'target' as const, selector: f.selector, text: f.text, at: f.at ?? '', detail: `a tap target of ${f.figure}, under 44×44 px` })),
         ...targets.overlap.map((f) => ({ rule: 'overlap' as const, selector: f.selector, text: f.text, at: f.at ?? '', detail: `tap targets overlap: ${f.figure}` })),
       ]
-      const open = (f: Line): boolean => KNOWN_OPEN.some((k) => k.route === route && k.rule === f.rule && (f.text.includes(k.match) || f.selector.includes(k.match)))
+      const open = (f: Line): boolean => KNOWN_OPEN.some((k) => k.route === routeOf(route) && k.rule === f.rule && (f.text.includes(k.match) || f.selector.includes(k.match)))
       const lines = all.filter((f) => !open(f)).map((f) => `${f.rule}: ${route} at ${size} (${state}): "${f.text}" ${f.selector} at ${f.at}: ${f.detail}`)
       expect(lines, `${lines.length} layout findings:\n${lines.join('\n')}\n`).toEqual([])
     } finally {

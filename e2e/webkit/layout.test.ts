@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, smsCodeFor } from '../support'
-import { BUILT, CLAMPS, KNOWN_OPEN } from '../fixtures/layout/config'
+import { ADDRESSES, CLAMPS, KNOWN_OPEN, routeOf } from '../fixtures/layout/config'
 import { measureLayout, type LayoutFinding } from '../fixtures/layout/measure'
 import { contrastFindings } from '../fixtures/layout/contrast'
 import { measurePage } from '../fixtures/a11y/measure'
@@ -40,7 +40,7 @@ else describe.runIf(webkit)(`layout of the built pages in WebKit at ${PHONE.widt
   }, 120_000)
   afterAll(() => session?.stop())
 
-  const CASES = STATES.flatMap((state) => BUILT.map((route) => [route, state] as const))
+  const CASES = STATES.flatMap((state) => ADDRESSES.map((route) => [route, state] as const))
   it.for(CASES)('%s (%s): nothing cut, broken, off screen, covered, faint or too small', async ([route, state]) => {
     const driver = session!.driver
     await driver.get(`${baseUrl()}/`)
@@ -58,7 +58,7 @@ else describe.runIf(webkit)(`layout of the built pages in WebKit at ${PHONE.widt
       ...targets.target.map((f) => ({ rule: 'target' as const, selector: f.selector, text: f.text, at: f.at ?? '', detail: `a tap target of ${f.figure}, under 44×44 px` })),
       ...targets.overlap.map((f) => ({ rule: 'overlap' as const, selector: f.selector, text: f.text, at: f.at ?? '', detail: `tap targets overlap: ${f.figure}` })),
     ]
-    const open = (f: Line): boolean => KNOWN_OPEN.some((k) => k.route === route && k.rule === f.rule && f.text.includes(k.match))
+    const open = (f: Line): boolean => KNOWN_OPEN.some((k) => k.route === routeOf(route) && k.rule === f.rule && f.text.includes(k.match))
     const lines = all.filter((f) => !open(f)).map((f) => `${f.rule}: ${route} in WebKit at 375×812 (${state}): "${f.text}" ${f.selector} at ${f.at}: ${f.detail}`)
     expect(lines, `${lines.length} layout findings:\n${lines.join('\n')}\n`).toEqual([])
   })
