@@ -26,7 +26,7 @@ declare module 'fastify' {
     /** What opening the database did: migrations applied, demo seeded, rows of the large seed. */
     info: { migrations: string[]; seeded: boolean; large: Record<string, number> | null }
     /** Every route as registered, with its declarations (the route checks walk it). */
-    routeList: RouteOptions[]
+    routeList: import('fastify').RouteOptions[]
   }
   interface FastifyRequest {
     /** The signed-in member, or null for a visitor. Set by the auth hooks. */
