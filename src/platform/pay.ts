@@ -1,10 +1,5 @@
-// Payment of an order whose parameters the server has made. Inside WeChat: the JSAPI request.
-// Elsewhere, when the build enables it, the local services' stand-in cashier, which settles the
-// order on the server (the page never decides what is paid). With neither, payment fails.
+// WeChat's JSAPI payment of an order whose parameters the server has made.
 // Nothing here logs the parameters: they carry the server's signature.
-import { get, outcomeOf, post } from '@/api/client'
-import { showModal } from './feedback'
-import { settings } from './settings'
 
 /** The pay-order answer of the server (`getBuy`, `GoPay`, `Jgorder`). */
 export interface PayParams {
@@ -23,10 +18,9 @@ interface WeixinBridge {
   invoke: (name: string, args: Record<string, string>, done: (res: { err_msg?: string }) => void) => void
 }
 
-const CASHIER_PATH = 'hospital/weapp/pay/cashier'
 const BRIDGE_WAIT_MS = 5000
 
-const inWeChat = (): boolean => typeof navigator !== 'undefined' && /MicroMessenger/i.test(navigator.userAgent)
+export const inWeChat = (): boolean => typeof navigator !== 'undefined' && /MicroMessenger/i.test(navigator.userAgent)
 
 function bridge(): WeixinBridge | null {
   const b = (window as { WeixinJSBridge?: WeixinBridge }).WeixinJSBridge
@@ -56,7 +50,7 @@ export function outcomeOfWeChat(errMsg: string | undefined): PayOutcome {
   return 'failed'
 }
 
-async function payInWeChat(p: PayParams): Promise<PayOutcome> {
+export async function payInWeChat(p: PayParams): Promise<PayOutcome> {
   const b = await waitForBridge()
   if (!b) return 'failed'
   return new Promise((resolve) => {
@@ -70,39 +64,4 @@ async function payInWeChat(p: PayParams): Promise<PayOutcome> {
       resolve('failed')
     }
   })
-}
-
-/** The amount the cashier would settle, as the server has it; a refusal's message otherwise. */
-async function cashierQuote(orderSn: string): Promise<{ amount: string } | { refused: string }> {
-  const res = await outcomeOf(get(CASHIER_PATH, { order_sn: orderSn }))
-  const env = res?.data && typeof res.data === 'object' ? res.data : null
-  const data = env?.data as { amount?: unknown } | null | undefined
-  if (env?.code === 200 && typeof data?.amount === 'string' && /^\d+\.\d\d$/.test(data.amount)) return { amount: data.amount }
-  const told = env?.code !== 200 && typeof env?.message === 'string' ? env.message : ''
-  return { refused: told || '暂时无法支付，请稍后再试' }
-}
-
-async function payAtCashier(p: PayParams): Promise<PayOutcome> {
-  const due = await cashierQuote(p.order_sn)
-  if ('refused' in due) {
-    await showModal({ title: '无法支付', content: due.refused, showCancel: false })
-    return 'failed'
-  }
-  const { confirm } = await showModal({
-    title: `支付 ¥${due.amount}`,
-    content: `订单编号：${p.order_sn}`,
-    confirmText: '确认支付',
-    cancelText: '取消支付',
-  })
-  if (!confirm) return 'cancelled'
-  // A call without a response never completes by itself: its outcome does.
-  const res = await outcomeOf(post(CASHIER_PATH, { order_sn: p.order_sn }))
-  return res?.data && typeof res.data === 'object' && res.data.code === 200 ? 'paid' : 'failed'
-}
-
-export async function requestPayment(params: PayParams): Promise<PayOutcome> {
-  if (!params || typeof params.order_sn !== 'string' || !params.order_sn) return 'failed'
-  if (inWeChat()) return payInWeChat(params)
-  if (settings.payCashier) return payAtCashier(params)
-  return 'failed'
 }

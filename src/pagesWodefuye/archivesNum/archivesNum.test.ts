@@ -3,13 +3,13 @@ import type { VueWrapper } from '@vue/test-utils'
 import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
 import { currentPage } from '@/platform/navigation'
 import { showToast } from '@/platform/feedback'
-import { requestPayment } from '@/platform/pay'
+import { requestPayment } from '@/common/kit/payment'
 import { setStorageSync } from '@/platform/storage'
 import { billAmount, billTotal, moveLabel, topUpAmount } from './account'
 import { parseRecord } from '@/common/kit/routeRecord'
 
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
-vi.mock('@/platform/pay', () => ({ requestPayment: vi.fn(async () => 'paid') }))
+vi.mock('@/common/kit/payment', () => ({ requestPayment: vi.fn(async () => 'paid') }))
 
 const CARE = {
   id: 101,

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { ANSWERS, api, envelopeOf, isRecord, outcomeOf, type CareAccount } from '@/api'
 import { usePage } from '@/platform/navigation'
-import { requestPayment } from '@/platform/pay'
+import { requestPayment } from '@/common/kit/payment'
 import { topUpAmount, topUpOpen } from './account'
 
 export interface TopUpHost {

@@ -4,12 +4,12 @@ import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } fro
 import { currentPage, navigateBack } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
-import { requestPayment } from '@/platform/pay'
+import { requestPayment } from '@/common/kit/payment'
 import { handBack } from '@/common/kit/handBack'
 import { PICKED_RECEIVER } from '../address/receiver'
 
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
-vi.mock('@/platform/pay', () => ({ requestPayment: vi.fn() }))
+vi.mock('@/common/kit/payment', () => ({ requestPayment: vi.fn() }))
 
 const GOODS = { type: 'meal', store_id: '7', goodsName: '营养午餐套餐', img: '/assets/weapp/demo/activity1.png', price: '19.99', value: '3' }
 const PAY = { appId: 'wx1', timestamp: '1700000000', nonceStr: 'n', package: 'prepay_id=1', signType: 'RSA', paySign: 'S', order_sn: 'G1' }

@@ -3,7 +3,7 @@
 // the paying page: once the member has left it, no cashier opens (the order waits, unpaid, in
 // the order list) and no toast or detail follows.
 import { decodePayParams } from '@/api'
-import { requestPayment } from '@/platform/pay'
+import { requestPayment } from '@/common/kit/payment'
 import { usePage, usePageContext } from '@/platform/navigation'
 
 /** The payment step of the calling page (call it in `setup`). */

@@ -4,11 +4,11 @@ import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } fro
 import { currentPage } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
-import { requestPayment } from '@/platform/pay'
+import { requestPayment } from '@/common/kit/payment'
 import { daysToService, paymentTime } from './status'
 
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
-vi.mock('@/platform/pay', () => ({ requestPayment: vi.fn() }))
+vi.mock('@/common/kit/payment', () => ({ requestPayment: vi.fn() }))
 
 // 2024-10-03 10:05 in Shanghai.
 const AT = Date.UTC(2024, 9, 3, 2, 5) / 1000

@@ -8,14 +8,14 @@ import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } fro
 import { contextOf, currentPages, live, navigateBack, navigateTo, type ParamInput } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/feedback'
-import { requestPayment } from '@/platform/pay'
+import { requestPayment } from '@/common/kit/payment'
 
 vi.mock('@/platform/feedback', async (orig) => ({
   ...(await orig<typeof import('@/platform/feedback')>()),
   showToast: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: true })),
 }))
-vi.mock('@/platform/pay', () => ({ requestPayment: vi.fn(async () => 'cancelled') }))
+vi.mock('@/common/kit/payment', () => ({ requestPayment: vi.fn(async () => 'cancelled') }))
 
 type Page = () => DOMWrapper<Element>
 

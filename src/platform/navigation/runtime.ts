@@ -176,6 +176,11 @@ export const redirectTo = (target: string, params?: ParamInput, opts?: NavOption
 export const switchTab = (target: string, opts?: NavOptions): boolean => run('switchTab', target, undefined, opts)
 export const reLaunch = (target: string, params?: ParamInput, opts?: NavOptions): boolean => run('relaunch', target, params, opts)
 
+/** Every page closed and the entry page opened afresh: the title bar's home control. */
+export function reLaunchHome(): boolean {
+  return reLaunch('/' + need().cfg.entry)
+}
+
 export function navigateBack(delta = 1): boolean {
   return apply(need().st.back(delta), true)
 }

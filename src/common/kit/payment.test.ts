@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const feedback = vi.hoisted(() => ({ showModal: vi.fn() }))
-vi.mock('./feedback', () => feedback)
+vi.mock('@/platform/feedback', () => feedback)
 const client = vi.hoisted(() => ({ post: vi.fn(), get: vi.fn(), outcomeOf: vi.fn((p: Promise<unknown>) => p.then((r) => r, () => undefined)) }))
 vi.mock('@/api/client', () => client)
 const settingsMod = vi.hoisted(() => ({ settings: { payCashier: true } }))
-vi.mock('./settings', () => settingsMod)
-const { requestPayment } = await import('./pay')
+vi.mock('@/platform/settings', () => settingsMod)
+const { requestPayment } = await import('./payment')
 
 const params = { appId: 'wx1', timestamp: '1700000000', nonceStr: 'n1', package: 'prepay_id=p1', signType: 'RSA', paySign: 'SIG', order_sn: 'SN1' }
 type Win = { WeixinJSBridge?: unknown }
