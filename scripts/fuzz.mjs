@@ -23,5 +23,5 @@ for (const [name, text] of [['--runs', env.FUZZ_RUNS], ['--seed', env.FUZZ_SEED]
 }
 if (env.FUZZ_SEED !== undefined && env.FUZZ_RUNS === undefined) env.FUZZ_RUNS = '100'
 
-const run = spawnSync('npx', ['vitest', 'run', '--project', 'app', 'src/test/fuzz', ...rest], { stdio: 'inherit', env })
+const run = spawnSync('npx', ['vitest', 'run', '--project', 'fuzz-*', ...rest], { stdio: 'inherit', env })
 process.exit(run.status ?? 1)

@@ -11,7 +11,7 @@ import { setTransport, type HttpRequest } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import { settings } from '@/platform/settings'
 import { REGISTRY } from '@/app/registry'
-import { PENDING_ROUTES } from '@/app/pending'
+import { BUILT_ROUTES } from '@/app/pending'
 import { mountApp, settle } from '@/test/harness'
 
 const DIRECT: Record<string, { method: 'GET' | 'POST'; url: string }> = {
@@ -72,9 +72,7 @@ afterAll(async () => {
   await app?.close()
 })
 
-const built = REGISTRY.map((e) => e.route).filter((r) => !PENDING_ROUTES.includes(r))
-
-describe.each(built)('contract of %s', (route) => {
+describe.each(BUILT_ROUTES)('contract of %s', (route) => {
   it.each([
     ['signed in', true],
     ['signed out', false],

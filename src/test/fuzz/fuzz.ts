@@ -1,12 +1,12 @@
 // Every built page, opened with random answers, parameters and stored sessions: it never throws,
 // never goes blank, never asks a host outside the settings and never leaves the registry.
-// The routes are dealt out to a few test files, so that they run side by side.
+// The routes are dealt out to shards that run side by side (one test project each).
 // `npm run fuzz -- --runs N --seed S` runs it longer or replays one failure.
 import { beforeAll, describe, it } from 'vitest'
 import fc from 'fast-check'
 import type { VueWrapper } from '@vue/test-utils'
-import { REGISTRY, isTabRoute } from '@/app/registry'
-import { PENDING_ROUTES } from '@/app/pending'
+import { isTabRoute } from '@/app/registry'
+import { BUILT_ROUTES } from '@/app/pending'
 import { TAB_ITEMS } from '@/app/tabs'
 import { mountApp, scriptTransport, settle, topPage } from '@/test/harness'
 import { navigateBack, navigateTo, switchTab, live } from '@/platform/navigation'
@@ -15,8 +15,6 @@ import { setStorageSync } from '@/platform/storage'
 import { answers, hugeAnswer, hugeBody, inlineQuery, materialize, params, session, type SessionSpec } from './arbitraries'
 import { tapTargets } from './taps'
 import { foreignRequests, foreignResources, hasVisibleContent, strayNavigation, textsOf, watchRun, type RunWatch } from './watch'
-
-const BUILT = REGISTRY.map((e) => e.route).filter((route) => !PENDING_ROUTES.includes(route))
 
 const RUNS = Number(process.env.FUZZ_RUNS) || 3
 const SEED = process.env.FUZZ_SEED ? Number(process.env.FUZZ_SEED) : undefined
@@ -139,7 +137,7 @@ function inspect(phase: string, w: VueWrapper, watch: RunWatch, fromServer: Set<
   const problems: string[] = []
   if (!body) problems.push('no page on top')
   else if (!hasVisibleContent(body)) problems.push(`blank page ${route}: ${body.innerHTML.slice(0, 300)}`)
-  else if (route && BUILT.includes(route) && body.querySelector('.vez-placeholder')) problems.push(`page ${route} did not render: placeholder shown`)
+  else if (route && BUILT_ROUTES.includes(route) && body.querySelector('.vez-placeholder')) problems.push(`page ${route} did not render: placeholder shown`)
   problems.push(...foreignRequests(net.requests, watch.fetched), ...foreignResources(document.body, fromServer), ...strayNavigation(before.opened, before.href, watch.windows))
   watch.problems.push(...problems.map((p) => `after ${phase}: ${p}`))
 }
@@ -193,9 +191,12 @@ async function openWith(route: string, s: Sample): Promise<void> {
   if (watch.problems.length) throw new Error([...new Set(watch.problems)].join('\n'))
 }
 
-/** Fuzzes every `of`-th built route, starting with the `shard`-th (from 0). */
+/** Every `of`-th built route, starting with the `shard`-th (from 0). */
+export const shardRoutes = (shard: number, of: number): readonly string[] => BUILT_ROUTES.filter((_, i) => i % of === shard)
+
+/** Fuzzes one shard of the built routes. */
 export function fuzzShard(shard: number, of: number): void {
-  const routes = BUILT.filter((_, i) => i % of === shard)
+  const routes = shardRoutes(shard, of)
 
   beforeAll(async () => {
     // The widgets load on first use; loaded up front, a toast shows within the run that asked.
@@ -234,6 +235,3 @@ export function fuzzShard(shard: number, of: number): void {
     }, TIME_LIMIT + 120_000)
   })
 }
-
-/** How many test files share the routes. */
-export const SHARDS = 8
