@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { currentPage } from '@/platform/navigation'
 import { envelope, scriptTransport, type Answer } from '@/test/harness'
-import { flush, mountPage } from '@/test/mountPage'
+import { mountPage } from '@/test/mountPage'
+import { settle } from '@/test/settle'
 import RecordExample from './RecordExample.vue'
 import ListExample from './ListExample.vue'
 import FormExample from './FormExample.vue'
@@ -22,7 +23,7 @@ describe('a page that loads one record', () => {
   ])('should show %s', async (_name, answer, seen) => {
     const net = scriptTransport(() => answer)
     ;({ w } = await mountPage(RecordExample, 'pagesIndexfuye/consultPaginate/consultPaginate', { consultId: '5' }))
-    await flush()
+    await settle()
     expect(net.sent('/hospital/weapp/article/info')[0].data).toEqual({ id: '5' })
     expect(w.text()).toContain(seen)
   })
@@ -35,7 +36,7 @@ describe('a list page', () => {
       return { body: { code: 200, data: [{ article_id: p, title: `热点${p}` }] }, header: { 'X-Pagination-Current-Page': String(p), 'X-Pagination-Page-Count': '2' } }
     })
     ;({ w } = await mountPage(ListExample, 'pagesIndexfuye/hots/hots'))
-    await flush()
+    await settle()
     // A short page does not fill the screen: the list asks for the next by itself.
     expect(w.findAll('.example-list__title').map((t) => t.text())).toEqual(['热点1', '热点2'])
     expect(w.text()).toContain('没有更多数据了')
@@ -50,7 +51,7 @@ describe('a page with a form', () => {
     const net = scriptTransport(() => new Promise<Answer>((r) => (release = r)))
     ;({ w } = await mountPage(FormExample, 'pagesWodefuye/increase/increase'))
     await w.find('form').trigger('submit')
-    await flush()
+    await settle()
     expect(w.text()).toContain('请输入姓名')
     expect(net.requests).toHaveLength(0)
     const [name, mobile, intro] = w.findAll('input')
@@ -58,13 +59,13 @@ describe('a page with a form', () => {
     await mobile.setValue('13800138000')
     await intro.setValue('邢台市信都区')
     await w.find('form').trigger('submit')
-    await flush()
+    await settle()
     await w.find('form').trigger('submit')
-    await flush()
+    await settle()
     expect(net.requests).toHaveLength(1)
     expect(w.find('.example-form__save').attributes('disabled')).toBeDefined()
     release(envelope(null))
-    await flush()
+    await settle()
     expect(w.find('.example-form__save').attributes('disabled')).toBeUndefined()
   })
 })

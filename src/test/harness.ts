@@ -1,5 +1,5 @@
 // Mounting the app shell with a scripted transport under the API client.
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import type { AppConfig } from 'vue'
 import { setTransport, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { installNavigator, navigateTo, type ParamInput } from '@/platform/navigation'
@@ -7,8 +7,9 @@ import { NAVIGATOR_CONFIG, isTabRoute } from '@/app/registry'
 import { clearStorageSync } from '@/platform/storage'
 import { appState } from '@/api/appState'
 import App from '@/App.vue'
-import { pendingPageLoads } from '@/app/pages'
-import { pendingComponentLoads } from '@/common/lazy'
+import { settle } from './settle'
+
+export { settle }
 
 export type Answer = Partial<HttpResponse> | { body: unknown; header?: Record<string, string> } | 'no-response'
 
@@ -42,17 +43,6 @@ export function scriptTransport(script: Script = () => undefined): Scripted {
   }
 }
 
-/** Lets lazy page modules, requests and their continuations finish. */
-export async function settle(rounds = 6): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-  for (let waited = 0; pendingPageLoads() + pendingComponentLoads() > 0 && waited < 5000; waited += 10) {
-    await new Promise((r) => setTimeout(r, 10))
-  }
-  await flushPromises()
-}
 
 /**
  * Mounts the shell with a fresh stack and storage. With a route, that page is pushed over

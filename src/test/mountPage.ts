@@ -23,10 +23,3 @@ export async function mountPage(page: Component, route: string, params: PagePara
   await flushPromises()
   return { w, ctx }
 }
-
-export async function flush(rounds = 6): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { get, record, str } from '@/api'
 import { envelope, scriptTransport, type Answer } from '@/test/harness'
 import PagedListView from '@/common/components/pagedList/pagedList.vue'
 import { usePagedList } from './usePagedList'
+import { settle } from '@/test/settle'
 
 const decodeRow = record({ id: str })
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: String(from + i) }))
@@ -132,13 +132,6 @@ describe('paged list on Vant List', () => {
     return { w, net, list }
   }
 
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 8; i++) {
-      await flushPromises()
-      await nextTick()
-      await new Promise((r) => setTimeout(r, 0))
-    }
-  }
 
   it('should ask for page 2 when the first page does not fill the screen', async () => {
     const { w, net } = mountList((p) => page(rows(p * 10, 2), String(p), '4'))

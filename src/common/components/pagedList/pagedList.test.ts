@@ -1,12 +1,13 @@
 // What each page of a list costs in rendering, and the chunks' stand-in sizes. The lists load
 // on taps (tap-to-load) so that the test decides when a page comes.
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
 import { get, num, record, str } from '@/api'
 import { scriptTransport } from '@/test/harness'
 import { usePagedList } from '@/common/kit/usePagedList'
 import PagedListView from './pagedList.vue'
+import { settle } from '@/test/settle'
 
 type Row = { id: string; h: number }
 const decodeRow = record({ id: str, h: num(1) })
@@ -42,10 +43,6 @@ function mountList(list: ReturnType<typeof listOf>, props: Record<string, unknow
   return w
 }
 
-async function settle(): Promise<void> {
-  await flushPromises()
-  await nextTick()
-}
 
 async function loadPages(list: ReturnType<typeof listOf>, n: number): Promise<void> {
   for (let i = 0; i < n; i++) await list.loadMore()
