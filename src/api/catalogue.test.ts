@@ -16,29 +16,109 @@ beforeEach(() => {
 })
 afterEach(() => setTransport(null))
 
-const rows: Operation[] = [...CATALOGUE]
-
-describe('endpoint catalogue', () => {
-  it('should hold 71 operations with distinct names', () => {
-    expect(new Set(rows.map((r) => r.name)).size).toBe(71)
+// The protocol as the services speak it, written out on its own: name, group, method, host, form
+// and path exactly as sent. The catalogue is checked against this, never against itself.
+const PROTOCOL = `
+  getVisitLogsList          mine     GET   primary  F+H  /hospital/weapp/visit/index
+  getCollection             mine     GET   primary  F+H  hospital/weapp/collect/index
+  getaddress                mine     GET   primary  F+H  hospital/weapp/address/index
+  goodsList                 mine     GET   primary  F+H  hospital/weapp/order/index
+  getHots                   index    GET   primary  F    /hospital/weapp/article/hot
+  getHotList                index    GET   primary  F    /hospital/weapp/article/hot-list
+  applyService              service  POST  primary  F+H  /hospital/weapp/apply/service
+  getIncreamentList         service  GET   primary  F    /hospital/weapp/increament/index
+  getSignCheckList          service  GET   primary  F    /hospital/weapp/sign-check/index
+  getElderlyList            service  GET   primary  F    /hospital/weapp/elderly/index
+  getMealList               service  GET   primary  F    /hospital/weapp/meal/index
+  getSignNumberInfo         service  GET   primary  F    /hospital/weapp/sign-num/info
+  getNavigationMenu         top      GET   primary  F    hospital/weapp/config/menu
+  getweather                top      GET   primary  F    hospital/weapp/config/weather
+  getadvertisement          top      GET   primary  F    hospital/weapp/ad/index
+  getNavinformation         top      GET   primary  F    hospital/weapp/article-tag/index
+  gethealthInformation      top      GET   primary  F    hospital/weapp/article/index
+  getoldPeopleCircle        top      GET   primary  F+H  hospital/weapp/note/index
+  getviewpager              top      GET   primary  F    hospital/weapp/marquee/index
+  getgroupVideo             top      GET   primary  F    hospital/weapp/video/group
+  getFunctionPage           top      GET   primary  F    hospital/weapp/store/info
+  getInsideInformationPage  top      GET   primary  F+H  hospital/weapp/article/info
+  getInsideInforpraise      top      POST  primary  F+H  hospital/weapp/zan/zan
+  getcookbook               top      GET   primary  F    hospital/weapp/day-menu/index
+  getDepartmentDoctor       top      GET   primary  F    hospital/weapp/subject/doctors
+  getSectionHeader          top      GET   primary  F    hospital/weapp/subject/index
+  getExpertIntroduction     top      GET   primary  F    hospital/weapp/export/index
+  getGroupInformation       top      GET   primary  F    hospital/weapp/article/group
+  getHouseholdBranch        top      GET   primary  F    hospital/weapp/store/index
+  getCircle                 top      POST  primary  F+H  hospital/weapp/comment/comment
+  getCircleList             top      GET   primary  F+H  hospital/weapp/comment/message
+  getMessageList            top      GET   primary  F+H  hospital/weapp/comment/index
+  getpersonalInformation    top      POST  primary  F    v1/site/logout
+  getVideoInnerPage         top      GET   primary  F+H  hospital/weapp/video/info
+  getVideoList              top      GET   primary  F    hospital/weapp/video/index
+  getincreaseAddress        top      POST  primary  F+H  hospital/weapp/address/edit
+  getdeleteAddress          top      POST  primary  F+H  hospital/weapp/address/destroy
+  getBuy                    top      POST  primary  F+H  hospital/weapp/pay/order
+  orderDetails              top      GET   primary  F+H  hospital/weapp/order/info
+  GoPay                     top      POST  primary  F+H  hospital/weapp/pay/pay
+  refund                    top      POST  primary  F+H  hospital/weapp/pay/refund
+  shutDown                  top      GET   primary  F+H  hospital/weapp/pay/switch
+  judgered                  top      GET   primary  F+H  hospital/weapp/envelop/info
+  viewInformation           top      POST  primary  F+H  hospital/weapp/archives/index
+  fillInformation           top      POST  primary  F+H  hospital/weapp/archives/edit
+  mall                      top      GET   primary  F+H  hospital/weapp/shop/goods
+  allMall                   top      GET   primary  F+H  hospital/weapp/shop/index
+  employment                top      POST  primary  F+H  hospital/weapp/job-elderly/elderly
+  hiringList                top      POST  primary  F+H  hospital/weapp/job-elderly/list
+  defaultForm               top      GET   primary  F+H  hospital/weapp/job-elderly/info
+  modifyThe                 top      POST  primary  F+H  hospital/weapp/job-elderly/edit
+  deleteForm                top      POST  primary  F+H  hospital/weapp/job-elderly/destroy
+  addressList               top      GET   primary  F+H  hospital/weapp/shop/list
+  addressArea               top      GET   primary  F+H  hospital/weapp/apply/area
+  addressSubmit             top      POST  primary  F+H  hospital/weapp/shop/submit
+  Edit                      top      POST  primary  F+H  v1/site/member-edit
+  Cancellation              top      POST  primary  F+H  v1/site/member-del
+  jgSearch                  top      POST  care     F+H  /ravo/v1/external/elderly/index
+  jgList                    top      POST  care     F+H  /ravo/v1/external/elderly/task
+  TodayBill                 top      POST  care     F+H  /ravo/v1/external/elderly/abill
+  topUpList                 top      POST  care     F+H  /ravo/v1/external/elderly/account
+  Jgorder                   top      POST  primary  F+H  hospital/weapp/pay/order-organ
+  Jgamount                  top      POST  care     F+H  /ravo/v1/external/elderly/account-balance
+  JgEvaluation              top      POST  care     F+H  /ravo/v1/live/live-evaluation-template-class/class
+  JgEvaluationTopic         top      POST  care     F+H  /ravo/v1/live/live-evaluation-template/topic
+  JgAddress                 top      POST  care     F+H  /common/v1/region/free
+  JgRelationship            top      POST  care     F+H  /common/v1/dic/appellation
+  JgEvaluationAdd           top      POST  care     F+H  /ravo/v1/live/live-evaluation-online/add
+  loginCode                 top      POST  primary  F+H  v1/site/sms-code
+  loginApp                  top      POST  primary  F+H  v1/site/mobile-login
+  JgHistory                 top      POST  care     F+H  /ravo/v1/live/live-evaluation-online/list
+`
+const expected = PROTOCOL.trim()
+  .split('\n')
+  .map((line) => {
+    const [name, group, method, host, form, path] = line.trim().split(/\s+/)
+    return { name, group, method, host, form, path }
   })
 
-  it.each(rows.map((r) => [r.name, r] as const))('%s should go out as its row says', async (name, row) => {
+/** How the care-records service takes each operation's fields inside "data". */
+const CARE_WRAP: Record<string, (fields: object) => object> = {
+  ...Object.fromEntries(['jgSearch', 'jgList', 'TodayBill', 'topUpList', 'Jgamount', 'JgEvaluation', 'JgRelationship'].map((n) => [n, (f: object) => f])),
+  ...Object.fromEntries(['JgEvaluationTopic', 'JgEvaluationAdd', 'JgHistory'].map((n) => [n, (f: object) => ({ form: f })])),
+  JgAddress: (f) => ({ control: { fields: 'label,value,leaf' }, form: f }),
+}
+
+describe('endpoint catalogue', () => {
+  it('should hold exactly the operations of the protocol, in its groups', () => {
+    expect(CATALOGUE.map((r: Operation) => [r.name, r.group])).toEqual(expected.map((e) => [e.name, e.group]))
+  })
+
+  it.each(expected.map((e) => [e.name, e] as const))('%s should go out as the protocol says', async (name, row) => {
     await api[name as keyof typeof api]({ a: 1 }, { 'x-extra': 'yes', 'x-api-key': 'caller' })
     const req = sent[0]
-    const base = row.host === 'care' ? settings.careBaseUrl : settings.apiBaseUrl
     expect(req.method).toBe(row.method)
-    expect(req.url).toBe(`${base}/${row.path.replace(/^\//, '')}`)
-    expect(req.url.slice(base.length)).not.toMatch(/^\/\//)
+    if (row.host === 'care') expect(req.url).toBe(settings.careBaseUrl + row.path)
+    else expect(req.url).toBe(`${settings.apiBaseUrl}/${row.path.replace(/^\//, '')}`)
     expect(req.headers['x-api-key']).toBe('tok')
     expect(req.headers['x-extra']).toBe(row.form === 'F' ? undefined : 'yes')
-    if (row.host === 'care') {
-      expect(row.method).toBe('POST')
-      const inner = row.wrap === 'data' ? { a: 1 } : row.wrap === 'form' ? { form: { a: 1 } } : { control: { fields: 'label,value,leaf' }, form: { a: 1 } }
-      expect(req.data).toEqual({ data: inner })
-    } else {
-      expect(req.data).toEqual({ a: 1 })
-    }
+    expect(req.data).toEqual(row.host === 'care' ? { data: CARE_WRAP[name]({ a: 1 }) } : { a: 1 })
   })
 
   it('should wrap the care-records requests as the service expects', async () => {
