@@ -1,4 +1,6 @@
 // The résumé form's fields and checks; the first failing message is what the member sees.
+import { MOBILE_PATTERN } from '@/shared/checks'
+
 export interface ResumeForm {
   name: string
   phone: string
@@ -17,7 +19,7 @@ const required = (message: string): Rule => [(v) => v.trim() !== '', message]
 
 export const RESUME_RULES: Partial<Record<keyof ResumeForm, Rule[]>> = {
   name: [required('请输入姓名'), [(v) => /^[\u4e00-\u9fa5]*$/.test(v), '姓名请输入汉字'], [(v) => v.length >= 2 && v.length <= 5, '请输入正确姓名']],
-  phone: [required('请输入手机号'), [(v) => /^1\d{10}$/.test(v), '手机号码不正确']],
+  phone: [required('请输入手机号'), [(v) => MOBILE_PATTERN.test(v), '手机号码不正确']],
   age: [required('请输入年龄'), [(v) => /^\d+$/.test(v), '请输入正确年龄']],
   professional: [required('请输入您之前从事的职业')],
   lengthOfService: [required('请输入工龄'), [(v) => /^\d+$/.test(v), '请输入正确工龄']],

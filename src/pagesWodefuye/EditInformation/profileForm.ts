@@ -2,7 +2,8 @@
 // that an ID number carries.
 import type { FieldRule } from 'vant'
 import { str, type MemberRecord } from '@/api'
-import { ID_NUMBER, MOBILE } from '@/common/kit/patterns'
+import { ID_NUMBER } from '@/common/kit/patterns'
+import { MOBILE_PATTERN } from '@/shared/checks'
 import { formatDate, toDate } from '@/shared/formatDate'
 
 export interface ProfileForm {
@@ -63,7 +64,7 @@ export const RULES: Record<'name' | 'realName' | 'phone' | 'number', FieldRule[]
   realName: [{ validator: whenFilled(CHINESE_NAME), message: '姓名必须为中文2~5', trigger: 'onChange' }],
   phone: [
     { required: true, message: '请输入手机号', trigger: 'onChange' },
-    { validator: (v: unknown) => MOBILE.test(text(v)), message: '手机号码不正确', trigger: 'onChange' },
+    { validator: (v: unknown) => MOBILE_PATTERN.test(text(v)), message: '手机号码不正确', trigger: 'onChange' },
   ],
   number: [{ validator: whenFilled(ID_NUMBER), message: '请输入正确的身份证号', trigger: 'onChange' }],
 }
