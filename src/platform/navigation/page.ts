@@ -1,6 +1,6 @@
 // Page contexts and the handlers a page registers: load, show, hide, ready, reach-bottom,
 // page-scroll, unload and share.
-import { getCurrentInstance, inject, onBeforeMount, ref, type InjectionKey, type Ref } from 'vue'
+import { ErrorCodes, callWithAsyncErrorHandling, getCurrentInstance, inject, onBeforeMount, ref, type InjectionKey, type Ref } from 'vue'
 import type { PageRecord } from './stack'
 import type { PageParams } from './route'
 
@@ -23,7 +23,7 @@ interface Hooks {
   reachBottom: (() => void)[]
   pageScroll: ((info: ScrollInfo) => void)[]
   unload: (() => void)[]
-  share: (() => ShareRecord)[]
+  share: (() => ShareRecord | undefined)[]
 }
 
 export class PageContext {
@@ -103,7 +103,7 @@ export class PageContext {
 
   shareRecord(): ShareRecord | null {
     const fn = this.hooks.share[this.hooks.share.length - 1]
-    return fn ? fn() : null
+    return fn?.() ?? null
   }
 }
 
@@ -135,7 +135,12 @@ export function actingPage(): PageContext | undefined {
 function register<K extends keyof Hooks>(kind: K, fn: Hooks[K][number]): void {
   const ctx = usePageContext()
   if (!ctx) return
-  ;(ctx.hooks[kind] as Hooks[K][number][]).push(fn)
+  // A handler that throws (or rejects) is told as the framework tells its own callbacks' errors,
+  // and the page's other handlers and the navigation that called it go on: the stack and the
+  // rendered pages stay in step.
+  const instance = getCurrentInstance()
+  const guarded = (...args: unknown[]) => callWithAsyncErrorHandling(fn, instance, ErrorCodes.COMPONENT_EVENT_HANDLER, args)
+  ;(ctx.hooks[kind] as unknown[]).push(guarded)
   // Load runs before the first render, with the start values of the state already in place.
   onBeforeMount(() => ctx.start())
 }
