@@ -1,6 +1,6 @@
 // The agreement and the privacy policy hold what each must say, wherever the wording goes.
 import { describe, expect, it } from 'vitest'
-import { agreementDocuments, PRIVACY_PUBLISHED } from './agreement'
+import { agreementDocuments, PRIVACY_PUBLISHED, textRuns } from './agreement'
 
 const op = { operatorName: '测试运营有限公司', operatorEmail: 'help@example.cn', privacyEmail: 'privacy@example.cn' }
 const byKey = (key: string) => agreementDocuments(op).find((d) => d.key === key)!
@@ -41,5 +41,19 @@ describe('privacy policy', () => {
   ] as const)('should tell all it must in its %s section', (_n, at, musts) => {
     const text = doc.sections[at].paragraphs.join('\n')
     for (const m of musts) expect(text).toContain(m)
+  })
+})
+
+describe('runs of a paragraph', () => {
+  it.each([
+    ['发布日期：2026年1月1日；生效日期：2026年12月31日', ['2026年1月1日', '2026年12月31日']],
+    ['我们将在收到后15个工作日内答复', ['15个工作日']],
+    ['如您是未满18周岁的未成年人', ['18周岁']],
+    ['更新于2026-11-28，保存3年', ['2026-11-28', '3年']],
+    ['没有日期的条款', []],
+  ])('%s keeps %j whole and loses nothing', (text, whole) => {
+    const runs = textRuns(text)
+    expect(runs.map((r) => r.text).join('')).toBe(text)
+    expect(runs.filter((r) => r.whole).map((r) => r.text)).toEqual(whole)
   })
 })

@@ -185,6 +185,28 @@ export function agreementDocuments(op: AgreementOperator): AgreementDocument[] {
   return [notice(op), userAgreement(op), privacyPolicy(op)]
 }
 
+/** A run of a paragraph; a `whole` run is a date or a figure with its unit, never broken across lines. */
+export interface TextRun {
+  text: string
+  whole: boolean
+}
+
+const WHOLE = /\d{4}年\d{1,2}月\d{1,2}日|\d{4}-\d{1,2}-\d{1,2}|\d+(?:\.\d+)?(?:个工作日|周岁|小时|分钟|[年月日天岁个人次元分秒%])/g
+
+/** A paragraph cut into runs, so that its dates and figures can be kept whole when it wraps. */
+export function textRuns(text: string): TextRun[] {
+  const runs: TextRun[] = []
+  let at = 0
+  for (const m of text.matchAll(WHOLE)) {
+    const start = m.index ?? 0
+    if (start > at) runs.push({ text: text.slice(at, start), whole: false })
+    runs.push({ text: m[0], whole: true })
+    at = start + m[0].length
+  }
+  if (at < text.length) runs.push({ text: text.slice(at), whole: false })
+  return runs
+}
+
 /** One document as plain text, headings on their own lines. */
 export function documentText(doc: AgreementDocument): string {
   const parts = [doc.title, ...doc.intro]

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { envelope, mountApp, scriptTransport, settle, topPage } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage } from '@/test/harness'
+import { mountPage } from '@/test/mountPage'
 import { currentPage } from '@/platform/navigation'
 
 const PATHS = { list: '/hospital/weapp/marquee/index', zixun: '/hospital/weapp/article/group', hengxiang: '/hospital/weapp/video/group' } as const
@@ -18,7 +19,7 @@ async function brand(answers: Partial<Record<Key, unknown>>) {
     for (const [key, suffix] of Object.entries(PATHS) as [Key, string][]) if (path.endsWith(suffix)) return key in answers ? envelope(answers[key]) : undefined
     return undefined
   })
-  const w = await mountApp('/pages/tanxi/tanxi')
+  const w = await mountPage('/pages/tanxi/tanxi')
   await settle()
   return { net, page: topPage(w) }
 }
@@ -56,6 +57,8 @@ describe('brand tab', () => {
     const { page } = await brand(full)
     const items = page.findAll('.tanxi-carousel__item')
     expect(items.map((i) => i.text())).toEqual(['颐养中心', '发展历程'])
+    // Only the current item shows its caption; a link keeps its name for the neighbours too.
+    expect(items.map((i) => i.attributes('aria-label'))).toEqual(['颐养中心', undefined])
     await items[1].trigger('click')
     expect(currentPage()?.route).toBe('pages/tanxi/tanxi')
     await items[0].trigger('click')

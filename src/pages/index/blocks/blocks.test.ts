@@ -1,6 +1,6 @@
 // Home blocks given answers far beyond what they can show: each renders its own cap, in order.
-import { afterEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { decodeEvaluationClass, decodeHots, decodeServiceItem } from '@/api'
 import HomeHot from './HomeHot.vue'
 import HomeActivities from './HomeActivities.vue'
@@ -42,5 +42,41 @@ describe('home blocks with a huge answer', () => {
     const dataEvaluation = range(HUGE).map((k) => decodeEvaluationClass({ id: k, name: `评估${k}`, total_score: 100 }))
     const w = mount(HomeEvaluations, { props: { dataEvaluation, waiting: false }, attachTo: document.body })
     expect(w.findAll('.home-eval__name').map((e) => e.text())).toEqual(range(10).map((k) => `评估${k}`))
+  })
+})
+
+describe('the activities carousel', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('takes the height of its tallest page, and follows it when a page grows', async () => {
+    let report = (): void => undefined
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          report = cb
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    )
+    const infoAdded = range(5).map((k) => decodeServiceItem({ goods_id: k, title: `活动${k}`, cover: [], price: '1.00' }))
+    const w = mount(HomeActivities, {
+      props: { infoAdded, num: 2, info: 3, current: 0, autoplay: false, interval: 3000, duration: 300, carouselKey: 0 },
+      attachTo: document.body,
+    })
+    // Laid out, the pages' contents are as tall as their texts wrap: the second page wraps most.
+    const heights = [260.2, 301.5, 130]
+    w.findAll('.home-acts__content').forEach((c, i) => Object.defineProperty(c.element, 'offsetHeight', { configurable: true, get: () => heights[i] }))
+    report()
+    await flushPromises()
+    const swipe = w.find<HTMLElement>('.home-acts__swipe').element
+    expect(swipe.style.height).toBe('302px')
+    expect(w.findAll<HTMLElement>('.van-swipe-item').map((item) => item.element.style.height)).toEqual(['302px', '302px', '302px'])
+
+    heights[0] = 340
+    report()
+    await flushPromises()
+    expect(swipe.style.height).toBe('340px')
   })
 })
