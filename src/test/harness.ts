@@ -44,11 +44,13 @@ export function scriptTransport(script: Script = () => undefined): Scripted {
 }
 
 
-/**
- * Mounts the shell with a fresh stack and storage. With a route, that page is pushed over
- * the Home tab (or, for a tab route, the app launches into that tab).
- */
 let mounted: VueWrapper | null = null
+
+/** One mount at a time (a shell or a page): an earlier one would render the same stack and share its pages. */
+export function replaceMounted(next: VueWrapper | null): void {
+  if (mounted !== next) mounted?.unmount()
+  mounted = next
+}
 
 export interface MountOptions {
   /** Vue's app-level handlers, so that a test sees every error and warning of the pages. */
@@ -59,17 +61,19 @@ export interface MountOptions {
   address?: string
 }
 
+/**
+ * Mounts the shell with a fresh stack and storage. With a route, that page is pushed over
+ * the Home tab (or, for a tab route, the app launches into that tab).
+ */
 export async function mountApp(route?: string, params?: ParamInput, options: MountOptions = {}): Promise<VueWrapper> {
-  // One shell at a time: an earlier one would render the same stack and share its pages.
-  mounted?.unmount()
-  mounted = null
+  replaceMounted(null)
   clearStorageSync()
   appState.token = ''
   options.before?.()
   if (options.address) window.history.replaceState(null, '', options.address)
   installNavigator(NAVIGATOR_CONFIG, { browser: !!options.address })
   const wrapper = mount(App, { attachTo: document.body, global: { config: options.config } })
-  mounted = wrapper
+  replaceMounted(wrapper)
   await settle()
   if (route) {
     if (isTabRoute(route.replace(/^\//, ''))) {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { mountPage } from '@/test/mountPage'
 import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
 import { settings } from '@/platform/settings'
 
@@ -63,7 +64,7 @@ function serve(answers: Answers, raw: Partial<Record<keyof typeof PATHS, Answer>
 
 async function home(answers: Answers, raw?: Partial<Record<keyof typeof PATHS, Answer>>) {
   const net = serve(answers, raw)
-  const w = await mountApp()
+  const w = await mountPage('pages/index/index')
   await settle()
   return { net, w, page: topPage(w) }
 }
@@ -80,7 +81,7 @@ describe('home tab', () => {
       await gate
       return undefined
     })
-    await mountApp()
+    await mountPage('pages/index/index')
     await settle()
     const sent = (suffix: string) => net.sent(suffix).map((r) => ({ method: r.method, data: r.data ?? {} }))
     expect(sent(PATHS.hots)).toEqual([{ method: 'GET', data: { limit: 1 } }])
@@ -97,6 +98,7 @@ describe('home tab', () => {
     await settle()
   })
 
+  // Launching at a link's address is the shell's work: this tab is rendered beneath that page.
   it('under a page opened by its address, sends its loads once that page has settled, or at once on coming back', async () => {
     const loads = Object.values(PATHS).filter((p) => p !== PATHS.activities)
     for (const back of [false, true]) {
@@ -224,7 +226,7 @@ describe('home tab', () => {
       round++
       return envelope(round === 1 ? [activity(1)] : [activity(7), activity(8), activity(9)])
     })
-    const w = await mountApp()
+    const w = await mountPage('pages/index/index')
     await settle()
     expect(texts(w, '.home-act__title')).toEqual(['活动1'])
     navigateTo('/pagesIndexfuye/hots/hots')

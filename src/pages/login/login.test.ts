@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { envelope, mountApp, scriptTransport, settle, topPage, type Script } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage, type Script } from '@/test/harness'
+import { mountPage, mountTop } from '@/test/mountPage'
 import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
 import { appState, getToken, getUserInfo } from '@/api'
 
@@ -11,7 +12,7 @@ let w: VueWrapper | undefined
 
 async function openLogin(script: Script = () => undefined) {
   const net = scriptTransport(script)
-  w = await mountApp('/pages/login/login')
+  w = await mountPage('/pages/login/login')
   const page = topPage(w)
   return {
     net,
@@ -62,8 +63,8 @@ describe('login page', { timeout: 20_000 }, () => {
     navigateBack()
     await settle()
     navigateTo('/pages/login/login')
-    await settle()
-    const page = topPage(w!)
+    w = await mountTop()
+    const page = topPage(w)
     expect((page.find('input[name="phone"]').element as HTMLInputElement).value).toBe('')
     expect((page.find('input[name="code"]').element as HTMLInputElement).value).toBe('')
     expect(page.find('.van-checkbox__icon').classes()).not.toContain('van-checkbox__icon--checked')

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { mountPage } from '@/test/mountPage'
 import { currentPage, switchTab } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { makePhoneCall } from '@/platform/device'
@@ -61,13 +62,12 @@ let w: VueWrapper | undefined
 async function openMine(a: Answers = {}, signedIn = true) {
   w?.unmount()
   const net = script(a)
-  w = await mountApp()
-  if (signedIn) {
+  const before = (): void => {
+    if (!signedIn) return
     setStorageSync('token', 'tok')
     setStorageSync('userInfo', MEMBER)
   }
-  switchTab('/pages/wode/wode')
-  await settle()
+  w = await mountPage('pages/wode/wode', undefined, { before })
   const page = () => topPage(w!)
   return {
     net,
@@ -245,10 +245,7 @@ describe('Mine tab', { timeout: 20_000 }, () => {
 
   it('shows "未获取到" and the default avatar for a member without nickname or picture', async () => {
     const net = script({})
-    w = await mountApp()
-    setStorageSync('userInfo', { id: 8, nickname: '', head_portrait: '' })
-    switchTab('/pages/wode/wode')
-    await settle()
+    w = await mountPage('pages/wode/wode', undefined, { before: () => setStorageSync('userInfo', { id: 8, nickname: '', head_portrait: '' }) })
     expect(net.requests.length).toBeGreaterThan(0)
     expect(topPage(w).find('.wode__nickname').text()).toBe('未获取到')
     expect(topPage(w).find('.wode__avatar').attributes('src')).toBe(settings.assetBaseUrl + 'weapp/pages/lognimg.png')

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { mountPage } from '@/test/mountPage'
 import { currentPage } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
@@ -43,7 +44,7 @@ async function open(add: () => Answer = () => envelope({ id: 1 }, 0), topics: ()
     if (path.endsWith('/live-evaluation-online/add')) return add()
     return undefined
   })
-  w = await mountApp('/pagesEvaluation/evaluationForm/evaluationForm', { id: 4, name: '营养状况评估', total_score: '100' }, {
+  w = await mountPage('/pagesEvaluation/evaluationForm/evaluationForm', { id: 4, name: '营养状况评估', total_score: '100' }, {
     before: () => {
       setStorageSync('token', 'tk')
       setStorageSync('userInfo', { id: 7 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { mountPage } from '@/test/mountPage'
 import { currentPage } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 
@@ -17,7 +18,7 @@ async function open(history: Answer, signedIn = true) {
     if (path.endsWith('/live-evaluation-online/list')) return history
     return undefined
   })
-  w = await mountApp('/pagesEvaluation/evaluationHealth/evaluationHealth', {}, {
+  w = await mountPage('/pagesEvaluation/evaluationHealth/evaluationHealth', {}, {
     before: () => {
       if (signedIn) {
         setStorageSync('token', 'tok')

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { envelope, mountApp, scriptTransport, settle, topPage } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage } from '@/test/harness'
+import { mountPage } from '@/test/mountPage'
 import { currentPage } from '@/platform/navigation'
 import { participants, percentScore } from '@/shared/evaluationScore'
 import { drawLayer, progressEnd } from './gauge'
@@ -14,7 +15,7 @@ const CLASSES = [
 let w: VueWrapper | undefined
 async function open(params: Record<string, string>) {
   const net = scriptTransport((_req, path) => (path.endsWith('/live-evaluation-template-class/class') ? envelope(CLASSES) : undefined))
-  w = await mountApp('/pagesEvaluation/evaluationSuccess/evaluationSuccess', params)
+  w = await mountPage('/pagesEvaluation/evaluationSuccess/evaluationSuccess', params)
   await settle()
   return { net, page: () => topPage(w!) }
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountApp, scriptTransport, settle, topPage } from '@/test/harness'
+import { scriptTransport, settle, topPage } from '@/test/harness'
+import { mountPage, mountTop } from '@/test/mountPage'
 import { currentPage } from '@/platform/navigation'
 import { showToast } from '@/platform/feedback'
 import { BRANCHES } from '@/content/insurance'
@@ -28,7 +29,7 @@ describe('institution choice', () => {
     [{}, BRANCHES],
   ])('with %j offers its institutions', async (params, list) => {
     scriptTransport()
-    w = await mountApp('/pagesIndexfuye/applyFor/applyFor', params)
+    w = await mountPage('/pagesIndexfuye/applyFor/applyFor', params)
     await input('请选择机构').trigger('click')
     await settle()
     expect(pickerTexts()).toEqual(list)
@@ -36,7 +37,7 @@ describe('institution choice', () => {
 
   it('should ask for an institution before the notice, then lead to the elderly data', async () => {
     scriptTransport()
-    w = await mountApp('/pagesIndexfuye/applyFor/applyFor', { Id: '1', title: '长护险申请' })
+    w = await mountPage('/pagesIndexfuye/applyFor/applyFor', { Id: '1', title: '长护险申请' })
     expect(w.find('.vez-page.is-active .vez-titlebar__title').text()).toBe('长护险申请')
     await submit()
     expect(errors()).toEqual(['请选择机构'])
@@ -65,7 +66,7 @@ describe('elderly data and materials', () => {
     ['王a芝', '姓名必须为中文'],
   ])('name %s fails with "%s"', async (name, message) => {
     scriptTransport()
-    w = await mountApp('/pagesIndexfuye/applymenu/applymenu')
+    w = await mountPage('/pagesIndexfuye/applymenu/applymenu')
     await fill({ ...VALID, 请输入姓名: name })
     await submit()
     expect(errors()).toContain(message)
@@ -73,7 +74,7 @@ describe('elderly data and materials', () => {
 
   it('should list 舅舅 and 舅妈 apart, need the relationship, and carry only the insurance data on', async () => {
     const net = scriptTransport()
-    w = await mountApp('/pagesIndexfuye/applymenu/applymenu')
+    w = await mountPage('/pagesIndexfuye/applymenu/applymenu')
     const before = net.requests.length
     await fill(VALID)
     await submit()
@@ -96,6 +97,7 @@ describe('elderly data and materials', () => {
       route: 'pagesIndexfuye/shenqingChanghuxian/shenqingChanghuxian',
       params: { Id: '13050219450211002X', socialSecurityId: '130500123456', unit: '邢台钢铁厂', address: '邢台市襄都区钢铁路2号' },
     })
+    w = await mountTop()
     expect(topPage(w).text()).not.toContain('王桂芝')
     expect((input('请输入身份证').element as HTMLInputElement).value).toBe('13050219450211002X')
     expect(topPage(w).find('input[placeholder="请输入姓名"]').exists()).toBe(false)

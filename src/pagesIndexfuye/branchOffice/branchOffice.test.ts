@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope, mountApp, scriptTransport, settle, topPage } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage } from '@/test/harness'
+import { mountPage } from '@/test/mountPage'
 import { currentPage } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
@@ -48,7 +49,7 @@ const store = (extra: Record<string, unknown> = {}) => ({
 
 async function open(params: Record<string, string>, data: unknown = store(), opts: { token?: boolean } = {}) {
   const net = scriptTransport((_req, path) => (path.endsWith(INFO) ? envelope(data) : undefined))
-  const w = await mountApp(ROUTE, params, { before: () => opts.token && setStorageSync('token', 'tok') })
+  const w = await mountPage(ROUTE, params, { before: () => opts.token && setStorageSync('token', 'tok') })
   await settle()
   return { net, w, page: topPage(w) }
 }
@@ -100,7 +101,7 @@ describe('store page', () => {
       await gate
       return envelope(store())
     })
-    const w = await mountApp(ROUTE, { store_id: '11' })
+    const w = await mountPage(ROUTE, { store_id: '11' })
     release()
     const counts: number[] = []
     for (let i = 0; i < 12; i++) {
@@ -144,7 +145,7 @@ describe('store page', () => {
     ['no envelope', '<html>bad gateway</html>'],
   ])('shows only the footer for %s', async (_name, body) => {
     const net = scriptTransport((_req, path) => (path.endsWith(INFO) ? { body } : undefined))
-    const w = await mountApp(ROUTE, { store_id: '11' })
+    const w = await mountPage(ROUTE, { store_id: '11' })
     await settle()
     const page = topPage(w)
     expect(net.sent(INFO)).toHaveLength(1)

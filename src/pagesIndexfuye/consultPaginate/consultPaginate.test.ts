@@ -1,6 +1,7 @@
 // Article detail: the article, the like, the visit log, the recommendations and the failures.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { mountPage, mountTop } from '@/test/mountPage'
 import { currentPage, currentPages, navigateBack, navigateTo } from '@/platform/navigation'
 
 const feedback = vi.hoisted(() => ({ showToast: vi.fn() }))
@@ -43,7 +44,7 @@ afterEach(() => vi.useRealTimers())
 describe('the article', () => {
   it('should show the article, its body, the like line, and post its share card as a visit log', async () => {
     const net = serve(envelope(detail()))
-    const w = await mountApp(ROUTE, { consultId: '5' })
+    const w = await mountPage(ROUTE, { consultId: '5' })
     const page = topPage(w)
     expect(net.sent(INFO)[0].data).toEqual({ id: '5' })
     expect(page.find('.article__title').text()).toBe('冬季养生要点')
@@ -67,7 +68,7 @@ describe('the article', () => {
       if (path.endsWith(INFO)) return new Promise<Answer>((r) => (release = () => r(envelope(detail()))))
       return undefined
     })
-    await mountApp(ROUTE, { consultId: '5' })
+    await mountPage(ROUTE, { consultId: '5' })
     navigateTo('/pagesIndexfuye/hots/hots')
     await settle()
     release()
@@ -81,7 +82,7 @@ describe('the article', () => {
     ['no answer at all', 'no-response' as Answer],
   ])('should say "页面未找到" and go back on %s', async (_n, answer) => {
     const net = serve(answer)
-    await mountApp(ROUTE, { consultId: '5' })
+    await mountPage(ROUTE, { consultId: '5' })
     await settle()
     expect(feedback.showToast).toHaveBeenCalledWith({ title: '页面未找到', icon: 'none' })
     expect(currentPage()?.route).toBe('pages/index/index')
@@ -90,7 +91,7 @@ describe('the article', () => {
 
   it.each([403, 404, 500])('should leave a %i to the error page first, and close itself once the member has left that page', async (code) => {
     serve(envelope(null, code, '文章不存在'))
-    await mountApp(ROUTE, { consultId: '999' })
+    await mountPage(ROUTE, { consultId: '999' })
     await settle()
     expect(currentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pagesIndexfuye/consultPaginate/consultPaginate', 'pagesIndexfuye/error/error'])
     expect(feedback.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '页面未找到' }))
@@ -104,7 +105,7 @@ describe('the article', () => {
 describe('the like', () => {
   it('should send the like of a member and show the answer', async () => {
     const net = serve(envelope(detail({ has_zan: 0 })), envelope({ zan_status: true, zan_num: 8 }))
-    const w = await mountApp(ROUTE, { consultId: '5' })
+    const w = await mountPage(ROUTE, { consultId: '5' })
     await topPage(w).find('.article-stats__like').trigger('click')
     await settle()
     expect(net.sent(ZAN).map((r) => r.data)).toEqual([{ type: 1, target_id: '5' }])
@@ -114,11 +115,11 @@ describe('the like', () => {
 
   it('should show a liked article red and ask a visitor to sign in without sending anything', async () => {
     serve(envelope(detail({ has_zan: 1 })))
-    const w1 = await mountApp(ROUTE, { consultId: '5' })
+    const w1 = await mountPage(ROUTE, { consultId: '5' })
     expect(topPage(w1).find('.article-stats__like').attributes('aria-pressed')).toBe('true')
 
     const net = serve(envelope(detail({ has_zan: false })))
-    const w = await mountApp(ROUTE, { consultId: '5' })
+    const w = await mountPage(ROUTE, { consultId: '5' })
     await topPage(w).find('.article-stats__like').trigger('click')
     await settle()
     expect(feedback.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '请先登录' }))
@@ -132,7 +133,7 @@ describe('the like', () => {
     ['no answer', 'no-response' as Answer],
   ])('should keep the heart and the count after %s', async (_n, answer) => {
     serve(envelope(detail({ has_zan: 0 })), answer)
-    const w = await mountApp(ROUTE, { consultId: '5' })
+    const w = await mountPage(ROUTE, { consultId: '5' })
     await topPage(w).find('.article-stats__like').trigger('click')
     await settle()
     expect(topPage(w).find('.article-stats__like').attributes('aria-pressed')).toBe('false')
@@ -146,7 +147,7 @@ describe('the like', () => {
       if (path.endsWith(ZAN)) return new Promise<Answer>((r) => (release = r))
       return undefined
     })
-    const w = await mountApp(ROUTE, { consultId: '5' })
+    const w = await mountPage(ROUTE, { consultId: '5' })
     await topPage(w).find('.article-stats__like').trigger('click')
     await topPage(w).find('.article-stats__like').trigger('click')
     await settle()
@@ -160,7 +161,7 @@ describe('the like', () => {
 describe('the recommendations', () => {
   it('should show three of five, and open one in place of this page so that back returns to the opener', async () => {
     serve((id) => envelope(detail({ article_id: id, title: `文章${id}` })))
-    const w = await mountApp(ROUTE, { consultId: '5' })
+    let w = await mountPage(ROUTE, { consultId: '5' })
     const rows = topPage(w).findAll('.article-suggestions .vez-articles__item')
     expect(rows.map((r) => r.find('.vez-articles__name').text())).toEqual(['推荐1', '推荐2', '推荐3'])
     expect(topPage(w).find('.article-suggestions__title').text()).toBe('相关推荐')
@@ -172,17 +173,18 @@ describe('the recommendations', () => {
       ['pages/index/index', undefined],
       ['pagesIndexfuye/consultPaginate/consultPaginate', '102'],
     ])
+    w = await mountTop()
     expect(topPage(w).find('.article__title').text()).toBe('文章102')
   })
 
   it('should show no block without suggestions, and open the information centre from "查看更多"', async () => {
     serve(envelope(detail({ suggestions: [] })))
-    const w1 = await mountApp(ROUTE, { consultId: '5' })
+    const w1 = await mountPage(ROUTE, { consultId: '5' })
     expect(topPage(w1).find('.article__title').exists()).toBe(true)
     expect(topPage(w1).find('.article-suggestions').exists()).toBe(false)
 
     serve(envelope(detail()))
-    const w2 = await mountApp(ROUTE, { consultId: '5' })
+    const w2 = await mountPage(ROUTE, { consultId: '5' })
     await topPage(w2).find('.article-suggestions__more').trigger('click')
     await settle()
     expect(currentPage()).toMatchObject({ route: 'pagesIndexfuye/health/health', params: {} })

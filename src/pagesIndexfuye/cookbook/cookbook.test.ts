@@ -1,6 +1,8 @@
 // Daily cookbook: the three weeks of tabs, the day sent, the menu store, the calendar.
+import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { mountPage } from '@/test/mountPage'
 import { dayOf, dayTabs, shortDate } from './days'
 
 const ROUTE = '/pagesIndexfuye/cookbook/cookbook'
@@ -26,7 +28,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-type W = Awaited<ReturnType<typeof mountApp>>
+type W = VueWrapper
 const panel = (w: W) => topPage(w).find('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
 const days = (net: ReturnType<typeof scriptTransport>) => net.sent(PATH).map((r) => (Number(r.data?.daytime) - TODAY) / DAY)
 const tabs = (w: W) => topPage(w).findAll('.van-tab')
@@ -46,7 +48,7 @@ describe('day identifiers', () => {
 describe('daily cookbook', () => {
   it('should open on today, send its day with the store, and show the four meals', async () => {
     const net = scriptTransport((_req, p) => (p.endsWith(PATH) ? envelope(menu('今天')) : undefined))
-    const w = await mountApp(ROUTE, { storeId: '10' })
+    const w = await mountPage(ROUTE, { storeId: '10' })
     await settle()
     expect(net.sent(PATH).map((r) => r.data)).toEqual([{ store_id: '10', daytime: TODAY }])
     expect(topPage(w).find('.cookbook__date').text()).toBe('3/10')
@@ -68,7 +70,7 @@ describe('daily cookbook', () => {
       const day = (Number(req.data?.daytime) - TODAY) / DAY
       return day === 1 ? envelope(null) : envelope(menu(`第${day}天`))
     })
-    const w = await mountApp(ROUTE, { storeId: '10' })
+    const w = await mountPage(ROUTE, { storeId: '10' })
     await settle()
     await tabs(w)[0].trigger('click')
     await settle()
@@ -92,7 +94,7 @@ describe('daily cookbook', () => {
       if (day === 0) return new Promise<Answer>((r) => (releaseToday = () => r(envelope(menu('今天')))))
       return envelope(menu('明天'))
     })
-    const w = await mountApp(ROUTE, { storeId: '10' })
+    const w = await mountPage(ROUTE, { storeId: '10' })
     await tabs(w)[8].trigger('click')
     await settle()
     releaseToday()
@@ -110,7 +112,7 @@ describe('daily cookbook', () => {
     ['a day without an answer, as the network’s failure', 'no-response' as Answer, '加载失败，请检查网络', true],
   ])('should tell %s', async (_n, answer, text, retry) => {
     scriptTransport((_req, p) => (p.endsWith(PATH) ? answer : undefined))
-    const w = await mountApp(ROUTE, { storeId: '10' })
+    const w = await mountPage(ROUTE, { storeId: '10' })
     await settle()
     expect(panel(w).find('.meal').exists()).toBe(false)
     expect(panel(w).find('.van-empty__description').text()).toBe(text)
@@ -120,7 +122,7 @@ describe('daily cookbook', () => {
   it('should show a day as loading while its menu is out, and load it again on a retry', async () => {
     let answer: Answer | Promise<Answer> = 'no-response'
     const net = scriptTransport((_req, p) => (p.endsWith(PATH) ? answer : undefined))
-    const w = await mountApp(ROUTE, { storeId: '10' })
+    const w = await mountPage(ROUTE, { storeId: '10' })
     await settle()
     let release: () => void = () => undefined
     answer = new Promise<Answer>((r) => (release = () => r(envelope(menu('今天')))))
@@ -136,7 +138,7 @@ describe('daily cookbook', () => {
 
   it('should select the last tab when today + 13 is picked in the calendar, over the tabs’ days only', async () => {
     const net = scriptTransport((_req, p) => (p.endsWith(PATH) ? envelope(menu('某天')) : undefined))
-    const w = await mountApp(ROUTE, { storeId: '10' })
+    const w = await mountPage(ROUTE, { storeId: '10' })
     await topPage(w).find('.cookbook__date').trigger('click')
     await settle()
     const calendar = w.findComponent({ name: 'van-calendar' })
@@ -151,7 +153,7 @@ describe('daily cookbook', () => {
 
   it('should keep the picked image number of a meal when another day is selected', async () => {
     scriptTransport((req, p) => (p.endsWith(PATH) ? envelope(menu('d', Number(req.data?.daytime) === TODAY ? 3 : 2)) : undefined))
-    const w = await mountApp(ROUTE, { storeId: '10' })
+    const w = await mountPage(ROUTE, { storeId: '10' })
     await settle()
     await panel(w).findAll('.meal')[3].findAll('.meal__thumb')[1].trigger('click')
     await tabs(w)[9].trigger('click')

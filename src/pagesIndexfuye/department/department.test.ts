@@ -1,6 +1,8 @@
 // Departments: the tab to open with, doctors loaded on a tap and not on a swipe, refusals.
+import type { VueWrapper } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { mountPage } from '@/test/mountPage'
 
 const ROUTE = '/pagesIndexfuye/department/department'
 const DEPS = '/hospital/weapp/subject/index'
@@ -20,14 +22,14 @@ function serve(doctors: (dep: string, page: number) => Answer | undefined = (d, 
   })
 }
 const asked = (net: ReturnType<typeof serve>) => net.sent(DOCTORS).map((r) => `${String(r.data?.department_id)}:${String(r.data?.page)}`)
-type W = Awaited<ReturnType<typeof mountApp>>
+type W = VueWrapper
 const panel = (w: W) => topPage(w).find('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
 const doctorNames = (w: W) => panel(w).findAll('.department-doctor__name').map((n) => n.text())
 
 describe('departments', () => {
   it('should open on the department of `department_id`, title the page, and load only its doctors', async () => {
     const net = serve()
-    const w = await mountApp(ROUTE, { store_id: '11', title: '特色科室', department_id: '3' })
+    const w = await mountPage(ROUTE, { store_id: '11', title: '特色科室', department_id: '3' })
     await settle(10)
     expect(net.sent(DEPS)[0].data).toEqual({ store_id: '11' })
     expect(topPage(w).find('.vez-titlebar__title').text()).toBe('特色科室')
@@ -47,7 +49,7 @@ describe('departments', () => {
 
   it('should load a department on a tap of its tab once, and nothing on a swipe until its control is tapped', async () => {
     const net = serve()
-    const w = await mountApp(ROUTE, { store_id: '11' })
+    const w = await mountPage(ROUTE, { store_id: '11' })
     await settle(10)
     expect(asked(net)).toEqual(['1:1'])
     await topPage(w).findAll('.van-tab')[1].trigger('click')
@@ -82,7 +84,7 @@ describe('departments', () => {
       }
       return paged(d, p, 1)
     })
-    const w = await mountApp(ROUTE)
+    const w = await mountPage(ROUTE)
     await settle(10)
     expect(net.sent(DEPS)[0].data).toEqual({ store_id: -1 })
     expect(doctorNames(w)).toEqual([])
@@ -95,7 +97,7 @@ describe('departments', () => {
 
   it('should keep at most 60 departments of a list of thousands', async () => {
     serve(undefined, envelope(Array.from({ length: 2500 }, (_, i) => ({ subject_id: i + 1, title: `科${i + 1}` }))))
-    const w = await mountApp(ROUTE)
+    const w = await mountPage(ROUTE)
     await settle()
     expect(topPage(w).findAll('.van-tab')).toHaveLength(60)
   })
@@ -105,7 +107,7 @@ describe('departments', () => {
     ['not answered', 'no-response' as Answer],
   ])('should show no tabs, only the empty state, when the departments are %s', async (_n, answer) => {
     const net = serve(undefined, answer)
-    const w = await mountApp(ROUTE, { store_id: '11' })
+    const w = await mountPage(ROUTE, { store_id: '11' })
     await settle(10)
     expect(topPage(w).find('.van-tabs').exists()).toBe(false)
     expect(topPage(w).find('.van-empty').text()).toBe('暂无数据')

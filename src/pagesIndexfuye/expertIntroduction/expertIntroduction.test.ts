@@ -1,6 +1,7 @@
 // Expert list: the route's title, pages on a tap only, the read-more box.
 import { describe, expect, it } from 'vitest'
-import { mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { mountPage } from '@/test/mountPage'
 
 const ROUTE = '/pagesIndexfuye/expertIntroduction/expertIntroduction'
 const PATH = '/hospital/weapp/export/index'
@@ -14,7 +15,7 @@ const paged = (page: number, count: number, data: unknown = [expert(page)]): Ans
 describe('expert list', () => {
   it('should take the route’s title, send page 1, then page 2 only after a tap, and end with the headers', async () => {
     const net = scriptTransport((req, p) => (p.endsWith(PATH) ? paged(Number(req.data?.page), 2) : undefined))
-    const w = await mountApp(ROUTE, { store_id: '11', title: '名医风采' })
+    const w = await mountPage(ROUTE, { store_id: '11', title: '名医风采' })
     await settle(10)
     expect(topPage(w).find('.vez-titlebar__title').text()).toBe('名医风采')
     expect(net.sent(PATH).map((r) => r.data)).toEqual([{ store_id: '11', page: 1 }])
@@ -36,7 +37,7 @@ describe('expert list', () => {
     ['a page without a list', paged(1, 1, { title: 'x' }), false],
   ])('should append nothing from %s and let the headers decide', async (_n, answer, more) => {
     scriptTransport((_req, p) => (p.endsWith(PATH) ? answer : undefined))
-    const w = await mountApp(ROUTE, { store_id: '11' })
+    const w = await mountPage(ROUTE, { store_id: '11' })
     await settle(10)
     // Without a route title the registry's stays.
     expect(topPage(w).find('.vez-titlebar__title').text()).toBe('专家介绍')

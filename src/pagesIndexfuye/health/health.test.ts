@@ -1,6 +1,8 @@
 // Information centre: tags, one paging state per tab, the tab to open with, the store.
+import type { VueWrapper } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { mountPage } from '@/test/mountPage'
 import { currentPage } from '@/platform/navigation'
 
 const ROUTE = '/pagesIndexfuye/health/health'
@@ -34,14 +36,14 @@ function serve(opts: { tags?: Answer; pages?: number; list?: (tag: string, page:
 // The Home tab beneath asks for its own articles, without a page.
 const mine = (net: ReturnType<typeof serve>) => net.sent(LIST).filter((r) => r.data?.page !== undefined)
 const asked = (net: ReturnType<typeof serve>) => mine(net).map((r) => `${String(r.data?.tag_id) || '全部'}:${String(r.data?.page)}`)
-const tabTitles = (w: Awaited<ReturnType<typeof mountApp>>) => topPage(w).findAll('.van-tab').map((t) => t.text())
-const activePanel = (w: Awaited<ReturnType<typeof mountApp>>) => topPage(w).find('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
-const shownTitles = (w: Awaited<ReturnType<typeof mountApp>>) => activePanel(w).findAll('.vez-article-row__title').map((t) => t.text())
+const tabTitles = (w: VueWrapper) => topPage(w).findAll('.van-tab').map((t) => t.text())
+const activePanel = (w: VueWrapper) => topPage(w).find('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
+const shownTitles = (w: VueWrapper) => activePanel(w).findAll('.vez-article-row__title').map((t) => t.text())
 
 describe('information centre', () => {
   it('should offer "全部" and the tags, and load every page of "全部" only, group-wide', async () => {
     const net = serve()
-    const w = await mountApp(ROUTE)
+    const w = await mountPage(ROUTE)
     await settle(10)
     expect(net.sent(TAGS)[0].data).toEqual({ store_id: -1 })
     expect(tabTitles(w)).toEqual(['全部', '健康养生', '慢病管理', '康复护理'])
@@ -58,7 +60,7 @@ describe('information centre', () => {
 
   it('should open on the tab of `tagId` (the last match wins) and send the store with every request', async () => {
     const net = serve({ tags: envelope([...tags, { tag_id: 3, name: '康复护理二' }]) })
-    const w = await mountApp(ROUTE, { storeId: '11', tagId: '3' })
+    const w = await mountPage(ROUTE, { storeId: '11', tagId: '3' })
     await settle(10)
     expect(topPage(w).find('.van-tab--active').text()).toBe('康复护理二')
     expect(asked(net)).toEqual(['3:1'])
@@ -67,7 +69,7 @@ describe('information centre', () => {
 
   it('should load a tab when first shown, and show it again later without a new request', async () => {
     const net = serve({ list: (tag, page) => paged(tag, page, tag === '2' ? 2 : 1) })
-    const w = await mountApp(ROUTE)
+    const w = await mountPage(ROUTE)
     await settle(10)
     await topPage(w).findAll('.van-tab')[2].trigger('click')
     await settle(10)
@@ -90,7 +92,7 @@ describe('information centre', () => {
       if (tag === '1') return new Promise<Answer>((r) => held.push(() => r(paged(tag, 1, 1))))
       return paged(tag, Number(req.data?.page), 1)
     })
-    const w = await mountApp(ROUTE)
+    const w = await mountPage(ROUTE)
     await settle(10)
     await topPage(w).findAll('.van-tab')[1].trigger('click')
     await settle()
@@ -110,7 +112,7 @@ describe('information centre', () => {
     ['a page without data', { body: { code: 200, message: 'OK' }, header: { 'X-Pagination-Current-Page': '1', 'X-Pagination-Page-Count': '5' } } as Answer],
   ])('should end the tab at once after %s', async (_n, answer) => {
     const net = serve({ list: () => answer })
-    const w = await mountApp(ROUTE)
+    const w = await mountPage(ROUTE)
     await settle(10)
     expect(asked(net)).toEqual(['全部:1'])
     expect(topPage(w).findAll('.vez-article-row')).toHaveLength(0)
@@ -122,7 +124,7 @@ describe('information centre', () => {
     ['not answered', 'no-response' as Answer],
   ])('should offer only "全部" when the tags are %s', async (_n, answer) => {
     const net = serve({ tags: answer })
-    const w = await mountApp(ROUTE)
+    const w = await mountPage(ROUTE)
     await settle(10)
     expect(tabTitles(w)).toEqual(['全部'])
     expect(asked(net)).toEqual(['全部:1'])
@@ -130,7 +132,7 @@ describe('information centre', () => {
 
   it('should keep a tab bar a phone can use when the services send thousands of tags', async () => {
     const net = serve({ tags: envelope(Array.from({ length: 2500 }, (_, i) => ({ tag_id: i + 1, name: `标签${i + 1}` }))) })
-    const w = await mountApp(ROUTE, { tagId: '59' })
+    const w = await mountPage(ROUTE, { tagId: '59' })
     await settle()
     expect(tabTitles(w)).toHaveLength(60)
     expect(tabTitles(w).at(-1)).toBe('标签59')
@@ -139,7 +141,7 @@ describe('information centre', () => {
 
   it('should open an article from a row, with the store and the date', async () => {
     serve({ pages: 1 })
-    const w = await mountApp(ROUTE)
+    const w = await mountPage(ROUTE)
     await settle(10)
     expect(topPage(w).find('.vez-article-row__source').text()).toBe('檀溪集团丨2024-05-01')
     const r = activePanel(w).find('.vez-article-row')

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform/http'
-import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { mountPage } from '@/test/mountPage'
 import { currentPage } from '@/platform/navigation'
 import { getPosition } from '@/platform/location'
 import { splitAds } from '@/common/components/careModel/useCareModel'
@@ -51,7 +52,7 @@ describe('banners', () => {
 describe('home-care page', () => {
   async function open(script: (req: HttpRequest, path: string) => Answer | undefined | Promise<Answer | undefined>, params: Record<string, string> = { cate: 'family_provide' }) {
     const net = scriptTransport(script)
-    const w = await mountApp(HOME, params)
+    const w = await mountPage(HOME, params)
     await settle()
     return { net, w, p: topPage(w) }
   }
@@ -188,7 +189,7 @@ describe('home-care page', () => {
 describe('institutional-care page', () => {
   it('asks for no position, lays the homes out in two columns and always applies at store 11', async () => {
     const net = scriptTransport((_req, path) => (path.endsWith(LIST) ? page([1, 2, 3].map((n) => store(n)), 1, 1) : path.endsWith(ADS) ? envelope([{ position: 'group_top_long', image: '/t.png' }, { position: 'family_top_long', image: '/f.png' }]) : undefined))
-    const w = await mountApp(INST, { cate: 'company_provide' })
+    const w = await mountPage(INST, { cate: 'company_provide' })
     await settle()
     const p = topPage(w)
     expect(getPosition).not.toHaveBeenCalled()

@@ -1,6 +1,7 @@
 // The hot list and the group news: one paging rule, rows that open the article.
 import { describe, expect, it } from 'vitest'
-import { mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { mountPage } from '@/test/mountPage'
 import { currentPage } from '@/platform/navigation'
 
 const PAGES = [
@@ -17,7 +18,7 @@ const paged = (page: number, count: number | string, data: unknown = [row(page)]
 describe.each(PAGES)('%s', (_name, route, path, footer) => {
   it('should page on to the last of 12 pages, compared as whole numbers, then stop', async () => {
     const net = scriptTransport((req, p) => (p.endsWith(path) ? paged(Number(req.data?.page), 12) : undefined))
-    const w = await mountApp(route)
+    const w = await mountPage(route)
     await settle(20)
     expect(net.sent(path).map((r) => r.data?.page)).toEqual(Array.from({ length: 12 }, (_, i) => i + 1))
     if (path.endsWith('hot-list')) expect(net.sent(path)[0].data).toEqual({ limit: 1, page: 1 })
@@ -38,7 +39,7 @@ describe.each(PAGES)('%s', (_name, route, path, footer) => {
       }
       return paged(Number(req.data?.page), 3)
     })
-    const w = await mountApp(route)
+    const w = await mountPage(route)
     await settle(10)
     expect(net.sent(path).map((r) => r.data?.page)).toEqual([1, 2])
     await topPage(w).find('.van-list__error-text').trigger('click')
@@ -53,7 +54,7 @@ describe.each(PAGES)('%s', (_name, route, path, footer) => {
     ['a page without headers', { body: { code: 200, data: 'x' } }],
   ] as [string, Answer][])('should append nothing from %s and let the headers end the list', async (_n, answer) => {
     const net = scriptTransport((_req, p) => (p.endsWith(path) ? answer : undefined))
-    const w = await mountApp(route)
+    const w = await mountPage(route)
     await settle(10)
     expect(net.sent(path)).toHaveLength(1)
     expect(topPage(w).findAll('.vez-article-row')).toHaveLength(0)
@@ -62,7 +63,7 @@ describe.each(PAGES)('%s', (_name, route, path, footer) => {
 
   it('should open the article of a row', async () => {
     scriptTransport((_req, p) => (p.endsWith(path) ? paged(1, 1, [row(7)]) : p.endsWith('/article/info') ? { body: { code: 200, data: { title: '文章7' } } } : undefined))
-    const w = await mountApp(route)
+    const w = await mountPage(route)
     await topPage(w).find('.vez-article-row').trigger('click')
     await settle()
     expect(currentPage()).toMatchObject({ route: 'pagesIndexfuye/consultPaginate/consultPaginate', params: { consultId: '7' } })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { mountPage, ownPage } from '@/test/mountPage'
 import { currentPages } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 
@@ -16,7 +17,7 @@ const open = async (answer: Answer) => {
     if (path.endsWith('/article/info')) return envelope({ id: 311, title: '体检券使用说明', content: '<p>到院出示即可使用</p>' })
     return undefined
   })
-  w = await mountApp('/pagesIndexfuye/vouchers/vouchers', {}, { before: () => setStorageSync('token', 'tk') })
+  w = await mountPage('/pagesIndexfuye/vouchers/vouchers', {}, { before: () => setStorageSync('token', 'tk') })
 }
 
 describe('vouchers', () => {
@@ -35,6 +36,6 @@ describe('vouchers', () => {
 
   it.each([envelope(null), envelope(null, 500, 'x'), 'no-response' as const])('should show no card without a voucher (%#)', async (answer) => {
     await open(answer)
-    expect(topPage(w!).find('.vouchers__card').exists()).toBe(false)
+    expect(ownPage(w!).find('.vouchers__card').exists()).toBe(false)
   })
 })

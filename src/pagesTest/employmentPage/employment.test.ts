@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { mountPage, mountTop } from '@/test/mountPage'
 import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
@@ -47,7 +48,7 @@ describe('résumé form', () => {
   it('should switch gender on either option, check first, send and replace itself by the board', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const net = scriptTransport((_r, path) => (path.endsWith('/job-elderly/elderly') ? envelope(null) : path.endsWith('/job-elderly/list') ? envelope([]) : undefined))
-    w = await mountApp('/pagesTest/employmentPage/employmentPage', undefined, signedIn)
+    w = await mountPage('/pagesTest/employmentPage/employmentPage', undefined, signedIn)
     const male = () => topPage(w!).findAll('.resume__gender')[0]
     expect(male().classes()).toContain('is-on')
     await male().trigger('click')
@@ -71,7 +72,7 @@ describe('résumé form', () => {
   ])('"修改" when %s', async (_n, answer, button) => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const net = scriptTransport((_r, path) => (path.endsWith('/job-elderly/info') ? answer : path.endsWith('/job-elderly/edit') ? envelope(null) : undefined))
-    w = await mountApp('/pagesTest/employmentPage/employmentPage', { state: '修改' }, signedIn)
+    w = await mountPage('/pagesTest/employmentPage/employmentPage', { state: '修改' }, signedIn)
     // Opened without a résumé's id, the form asks for the member's one with no fields.
     expect(Object.keys(net.sent('/job-elderly/info')[0].data ?? {})).toEqual([])
     expect(topPage(w).find('.resume__submit').text()).toBe(button)
@@ -101,7 +102,7 @@ describe('job-seeker board', () => {
     const net = scriptTransport((_r, path) =>
       path.endsWith('/job-elderly/list') ? envelope([resume(1, 7, { describe: '做过护工' }), resume(2, 8), resume(3, 7)]) : undefined,
     )
-    w = await mountApp('/pagesTest/hiringFrom/hiringFrom', undefined, signedIn)
+    w = await mountPage('/pagesTest/hiringFrom/hiringFrom', undefined, signedIn)
     navigateTo('/pagesIndexfuye/error/error', { msg: 'x' })
     await settle()
     navigateBack()
@@ -124,10 +125,11 @@ describe('job-seeker board', () => {
       if (path.endsWith('/job-elderly/info')) return envelope(own.find((r) => String(r.id) === String(req.data?.id ?? 1)) ?? {})
       return path.endsWith('/job-elderly/edit') ? envelope(null) : undefined
     })
-    w = await mountApp('/pagesTest/hiringFrom/hiringFrom', undefined, signedIn)
+    w = await mountPage('/pagesTest/hiringFrom/hiringFrom', undefined, signedIn)
     await cards()[1].find('.resume-card__action--edit').trigger('click')
     await settle()
     expect(currentPage()).toMatchObject({ route: 'pagesTest/employmentPage/employmentPage', params: { state: '修改', id: '2' } })
+    w = await mountTop()
     expect(net.sent('/job-elderly/info').map((r) => r.data)).toEqual([{ id: '2' }])
     expect((topPage(w).find('#resume-intention').element as HTMLInputElement).value).toBe('陪诊员')
     expect(topPage(w).findAll('.resume__gender')[0].classes()).toContain('is-on')
@@ -140,7 +142,7 @@ describe('job-seeker board', () => {
     const net = scriptTransport((_r, path) =>
       path.endsWith('/job-elderly/list') ? envelope([resume(1, 7), resume(2, 7), resume(3, 7)]) : path.endsWith('/job-elderly/destroy') ? envelope(null) : undefined,
     )
-    w = await mountApp('/pagesTest/hiringFrom/hiringFrom', undefined, signedIn)
+    w = await mountPage('/pagesTest/hiringFrom/hiringFrom', undefined, signedIn)
     await cards()[1].find('.resume-card__action--delete').trigger('click')
     await settle()
     expect(document.body.textContent).toContain('请确认删除')
@@ -153,7 +155,7 @@ describe('job-seeker board', () => {
 
   it('should show no actions signed out, search with the keywords, and say when there is nothing', async () => {
     const net = scriptTransport((req, path) => (path.endsWith('/job-elderly/list') ? envelope(req.data?.keywords ? [] : [resume(1, 7)]) : undefined))
-    w = await mountApp('/pagesTest/hiringFrom/hiringFrom')
+    w = await mountPage('/pagesTest/hiringFrom/hiringFrom')
     expect(cards()[0].findAll('.resume-card__action')).toHaveLength(0)
     await topPage(w).find('.vez-search__input').setValue('护理')
     await topPage(w).find('form').trigger('submit')
@@ -166,7 +168,7 @@ describe('job-seeker board', () => {
 describe('landing and test page', () => {
   it('should lead to the form and the board', async () => {
     scriptTransport((_r, path) => (path.endsWith('/job-elderly/list') ? envelope([]) : undefined))
-    w = await mountApp('/pagesTest/employment/employment')
+    w = await mountPage('/pagesTest/employment/employment')
     await topPage(w).findAll('.employment__btn')[1].trigger('click')
     await settle()
     expect(currentPage()?.route).toBe('pagesTest/hiringFrom/hiringFrom')
@@ -174,7 +176,7 @@ describe('landing and test page', () => {
 
   it('should show three carousel pages of two sample cards', async () => {
     scriptTransport()
-    w = await mountApp('/pagesTest/testPage/testPage')
+    w = await mountPage('/pagesTest/testPage/testPage')
     await settle()
     expect(topPage(w).attributes('data-route')).toBe('pagesTest/testPage/testPage')
     expect(topPage(w).findAll('.van-swipe-item')).toHaveLength(3)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { envelope, mountApp, scriptTransport, settle, topPage } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage } from '@/test/harness'
+import { mountPage, mountTop } from '@/test/mountPage'
 import { currentPage } from '@/platform/navigation'
 import { centredOffset, sectionAt } from './follow'
 
@@ -24,7 +25,7 @@ const currentEntry = () => entries().findIndex((e) => e.classes('is-current'))
 describe('mall', () => {
   it('should leave out a shop without goods from both panes and follow taps on the menu', async () => {
     const net = scriptTransport((_r, path) => (path.endsWith('/shop/goods') ? envelope(SECTIONS) : undefined))
-    w = await mountApp('/pagesTest/mall/mall')
+    w = await mountPage('/pagesTest/mall/mall')
     expect(net.sent('/shop/goods')).toHaveLength(1)
     expect(entries().map((e) => e.text())).toEqual(['檀溪颐养中心', '檀溪康复医院', '檀溪护理院'])
     expect(topPage(w).findAll('.mall__heading').map((h) => h.text())).toEqual(['檀溪颐养中心', '檀溪康复医院', '檀溪护理院'])
@@ -38,13 +39,13 @@ describe('mall', () => {
 
   it('should start on the entry of `num`', async () => {
     scriptTransport((_r, path) => (path.endsWith('/shop/goods') ? envelope(SECTIONS) : undefined))
-    w = await mountApp('/pagesTest/mall/mall', { num: 2 })
+    w = await mountPage('/pagesTest/mall/mall', { num: 2 })
     expect(currentEntry()).toBe(2)
   })
 
   it('should open a product with its type as service_cate', async () => {
     scriptTransport((_r, path) => (path.endsWith('/shop/goods') ? envelope(SECTIONS) : undefined))
-    w = await mountApp('/pagesTest/mall/mall')
+    w = await mountPage('/pagesTest/mall/mall')
     await topPage(w).findAll('.mall__product')[2].trigger('click')
     await settle()
     expect(currentPage()).toMatchObject({ route: 'pagesWodefuye/job/job', params: { goods_id: '3', service_cate: 'sign-check', store_id: '20' } })
@@ -52,10 +53,11 @@ describe('mall', () => {
 
   it('should search with an empty field too', async () => {
     const net = scriptTransport((_req, path) => (path.endsWith('/shop/goods') ? envelope(SECTIONS) : path.endsWith('/shop/index') ? envelope([{ ...product(5), desc: '轻便', sold_num: undefined }]) : undefined))
-    w = await mountApp('/pagesTest/mall/mall')
+    w = await mountPage('/pagesTest/mall/mall')
     await topPage(w).find('form').trigger('submit')
     await settle()
     expect(currentPage()?.route).toBe('pagesTest/mall/mallSearch')
+    w = await mountTop()
     expect(net.sent('/shop/index')[0].data).toEqual({ keywords: '' })
     expect(topPage(w).find('.mall-search__sold').text()).toBe('0人已预约')
     expect(topPage(w).text()).toContain('立即购买')
@@ -70,7 +72,7 @@ describe('mall', () => {
     ['no answer, as the network’s failure', 'no-response' as const, '加载失败，请检查网络', true],
   ])('should show no sections but tell %s', async (_n, answer, text, retry) => {
     scriptTransport((_r, path) => (path.endsWith('/shop/goods') ? answer : undefined))
-    w = await mountApp('/pagesTest/mall/mall')
+    w = await mountPage('/pagesTest/mall/mall')
     expect(entries()).toHaveLength(0)
     expect(topPage(w).find('.van-empty__description').text()).toBe(text)
     expect(topPage(w).find('.vez-state__retry').exists()).toBe(retry)
@@ -79,7 +81,7 @@ describe('mall', () => {
   it('should load the shops again on a retry after no answer', async () => {
     let answer: 'no-response' | ReturnType<typeof envelope> = 'no-response'
     scriptTransport((_r, path) => (path.endsWith('/shop/goods') ? answer : undefined))
-    w = await mountApp('/pagesTest/mall/mall')
+    w = await mountPage('/pagesTest/mall/mall')
     answer = envelope(SECTIONS)
     await topPage(w).find('.vez-state__retry').trigger('click')
     await settle()

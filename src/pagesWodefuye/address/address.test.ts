@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { mountPage } from '@/test/mountPage'
 import { currentPage, navigateTo } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
@@ -36,7 +37,7 @@ async function showAgain(): Promise<void> {
 describe('address page', () => {
   it('should show the rows with "默认" on the first, and reload from page 1 on every show', async () => {
     const net = scriptTransport((_r, path) => (path.endsWith('/address/index') ? paged(ROWS) : undefined))
-    w = await mountApp('/pagesWodefuye/address/address', { jump: 'false' }, signedIn)
+    w = await mountPage('/pagesWodefuye/address/address', { jump: 'false' }, signedIn)
     expect(topPage(w).text()).toContain('左滑删除或更改')
     expect(texts()).toEqual(['张建国', '李秀兰', '王桂芝'])
     expect(topPage(w).findAll('.address__default')).toHaveLength(1)
@@ -53,13 +54,13 @@ describe('address page', () => {
 
   it('should hand the tapped row back in picking mode, and do nothing in plain mode', async () => {
     scriptTransport((_r, path) => (path.endsWith('/address/index') ? paged(ROWS) : undefined))
-    w = await mountApp('/pagesWodefuye/address/address', { jump: 'false' }, signedIn)
+    w = await mountPage('/pagesWodefuye/address/address', { jump: 'false' }, signedIn)
     await topPage(w).findAll('.address__body')[2].trigger('click')
     await settle()
     expect(currentPage()?.route).toBe('pagesWodefuye/address/address')
     expect(takeHandedBack(PICKED_RECEIVER)).toBeUndefined()
 
-    w = await mountApp('/pagesWodefuye/address/address', { jump: 'true', item: '2024-10-03' }, signedIn)
+    w = await mountPage('/pagesWodefuye/address/address', { jump: 'true', item: '2024-10-03' }, signedIn)
     await topPage(w).findAll('.address__body')[2].trigger('click')
     await settle()
     expect(currentPage()?.route).toBe('pages/index/index')
@@ -79,7 +80,7 @@ describe('address page', () => {
       }
       return undefined
     })
-    w = await mountApp('/pagesWodefuye/address/address', {}, signedIn)
+    w = await mountPage('/pagesWodefuye/address/address', {}, signedIn)
     const del = topPage(w).findAll('.address__action--delete')[1]
     await del.trigger('click')
     await del.trigger('click')
@@ -92,7 +93,7 @@ describe('address page', () => {
 
   it('should open the edit form with the row', async () => {
     scriptTransport((_r, path) => (path.endsWith('/address/index') ? paged(ROWS) : undefined))
-    w = await mountApp('/pagesWodefuye/address/address', {}, signedIn)
+    w = await mountPage('/pagesWodefuye/address/address', {}, signedIn)
     await topPage(w).findAll('.address__action--edit')[0].trigger('click')
     await settle()
     expect(currentPage()?.route).toBe('pagesWodefuye/increase/increase')
@@ -102,7 +103,7 @@ describe('address page', () => {
   it('should store a WeChat address as province, city, county and detail joined, and reload', async () => {
     vi.mocked(chooseAddress).mockResolvedValue({ userName: '赵淑芬', telNumber: '13903190003', provinceName: '河北省', cityName: '邢台市', countyName: '信都区', detailInfo: '中兴西大街9号' })
     const net = scriptTransport((_r, path) => (path.endsWith('/address/index') ? paged(ROWS) : undefined))
-    w = await mountApp('/pagesWodefuye/address/address', {}, signedIn)
+    w = await mountPage('/pagesWodefuye/address/address', {}, signedIn)
     await topPage(w).findAll('.address__button')[1].trigger('click')
     await settle()
     expect(net.sent('/address/edit').map((r) => r.data)).toEqual([{ address: '河北省邢台市信都区中兴西大街9号', mobile: '13903190003', nickname: '赵淑芬' }])
@@ -112,7 +113,7 @@ describe('address page', () => {
   it('should send nothing when the WeChat choice is cancelled', async () => {
     vi.mocked(chooseAddress).mockResolvedValue(null)
     const net = scriptTransport((_r, path) => (path.endsWith('/address/index') ? paged(ROWS) : undefined))
-    w = await mountApp('/pagesWodefuye/address/address', {}, signedIn)
+    w = await mountPage('/pagesWodefuye/address/address', {}, signedIn)
     await topPage(w).findAll('.address__button')[1].trigger('click')
     await settle()
     expect(net.sent('/address/edit')).toEqual([])
@@ -128,7 +129,7 @@ describe('address page', () => {
       if (!path.endsWith('/address/index')) return undefined
       return ++calls === 1 ? paged(ROWS, 1, 2) : new Promise<Answer>((r) => (answer = r))
     })
-    w = await mountApp('/pagesWodefuye/address/address', {}, signedIn)
+    w = await mountPage('/pagesWodefuye/address/address', {}, signedIn)
     await showAgain()
     expect(net.sent('/address/index')).toHaveLength(2)
     expect(texts()).toEqual(['张建国', '李秀兰', '王桂芝'])
@@ -148,7 +149,7 @@ describe('address page', () => {
       if (calls === 1) return new Promise<Answer>((r) => (answer = r))
       return paged([ROWS[0]])
     })
-    w = await mountApp('/pagesWodefuye/address/address', {}, signedIn)
+    w = await mountPage('/pagesWodefuye/address/address', {}, signedIn)
     await showAgain()
     answer(paged(ROWS))
     await settle()
@@ -171,7 +172,7 @@ describe('address form', () => {
     ['张', '13800138000', '团结大街1号', '姓名长度在3到5个字符'],
   ])('should refuse %s / %s / %s with "%s"', async (name, mobile, intro, message) => {
     const net = scriptTransport()
-    w = await mountApp('/pagesWodefuye/increase/increase', {}, signedIn)
+    w = await mountPage('/pagesWodefuye/increase/increase', {}, signedIn)
     await fill(name, mobile, intro)
     await topPage(w).find('form').trigger('submit')
     await settle()
@@ -185,7 +186,7 @@ describe('address form', () => {
     const net = scriptTransport((_r, path) =>
       path.endsWith('/address/edit') ? new Promise<Answer>((r) => (answer = () => r(envelope(null, code, '收货地址最多保存20个')))) : paged(ROWS),
     )
-    w = await mountApp('/pagesWodefuye/increase/increase', { address_id: '2', name: '李秀兰', phone: '13800138002', title: '团结东大街2号' }, signedIn)
+    w = await mountPage('/pagesWodefuye/increase/increase', { address_id: '2', name: '李秀兰', phone: '13800138002', title: '团结东大街2号' }, signedIn)
     const form = topPage(w).find('form')
     await form.trigger('submit')
     await settle()

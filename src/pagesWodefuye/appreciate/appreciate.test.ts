@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { mountPage } from '@/test/mountPage'
 import { currentPage } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
@@ -30,7 +31,7 @@ describe('service list', () => {
     ['elderly-oriented', 'pagesWodefuye/job/job', { store_id: '10', service_cate: 'elderly-oriented', goods_id: '1', title: '预约体检' }],
   ])('should open a %s item on its detail page', async (cate, route, params) => {
     const net = scriptTransport((_r, path) => (path.endsWith('/index') && !path.includes('address') ? paged([item(1, '午餐'), item(2, '晚餐')]) : undefined))
-    w = await mountApp('/pagesWodefuye/appreciate/list', { service_cate: cate, store_id: '10', title: '助餐服务' })
+    w = await mountPage('/pagesWodefuye/appreciate/list', { service_cate: cate, store_id: '10', title: '助餐服务' })
     expect(topPage(w).findAll('.vez-item')).toHaveLength(2)
     expect(topPage(w).text()).toContain('3人已预约')
     expect(net.sent(cate === 'meal' ? '/meal/index' : '/elderly/index').map((r) => r.data)).toEqual([{ store_id: '10', page: 1 }])
@@ -42,7 +43,7 @@ describe('service list', () => {
 
   it.each(['sign_check', 'other', ''])('should send nothing and end for the category %j', async (cate) => {
     const net = scriptTransport()
-    w = await mountApp('/pagesWodefuye/appreciate/list', { service_cate: cate })
+    w = await mountPage('/pagesWodefuye/appreciate/list', { service_cate: cate })
     const lists = ['/elderly/index', '/meal/index', '/sign-check/index']
     expect(net.requests.filter((r) => lists.some((l) => r.url.includes(l)) || (r.url.includes('/increament/index') && r.data?.page !== undefined))).toEqual([])
     expect(topPage(w).find('[aria-busy="true"]').exists()).toBe(false)
@@ -55,7 +56,7 @@ describe('service list', () => {
       n++
       return n === 1 ? paged([item(1, '午餐')], 1, 3) : envelope({ goods_id: 5 })
     })
-    w = await mountApp('/pagesWodefuye/appreciate/list', { service_cate: 'meal' })
+    w = await mountPage('/pagesWodefuye/appreciate/list', { service_cate: 'meal' })
     await topPage(w).find('.vez-paged__more').trigger('click')
     await settle()
     expect(topPage(w).findAll('.vez-item')).toHaveLength(1)
@@ -72,7 +73,7 @@ describe('activity detail', () => {
 
   it('should show the item, record the visit, and collect on odd taps only', async () => {
     const net = detailNet()
-    w = await mountApp('/pagesWodefuye/appreciate/appreciate', { service_cate: 'meal', store_id: '10', goods_id: '7' }, signedIn)
+    w = await mountPage('/pagesWodefuye/appreciate/appreciate', { service_cate: 'meal', store_id: '10', goods_id: '7' }, signedIn)
     const page = topPage(w)
     expect(page.text()).toContain('营养午餐套餐')
     expect(page.text()).toContain('为你推荐')
@@ -89,7 +90,7 @@ describe('activity detail', () => {
 
   it('should show the login form with "立即购买" when signed out', async () => {
     detailNet()
-    w = await mountApp('/pagesWodefuye/appreciate/appreciate', { service_cate: 'meal', goods_id: '7' })
+    w = await mountPage('/pagesWodefuye/appreciate/appreciate', { service_cate: 'meal', goods_id: '7' })
     expect(topPage(w).find('.activity__login').exists()).toBe(true)
     expect(topPage(w).find('.activity__button').exists()).toBe(false)
   })
@@ -101,7 +102,7 @@ describe('activity detail', () => {
     [envelope(null, 500, '服务器开小差了'), 'pagesIndexfuye/error/error', { msg: '服务器开小差了' }],
   ])('should lead the purchase by the pay switch (%#)', async (answer, route, params) => {
     const net = detailNet(answer)
-    w = await mountApp('/pagesWodefuye/appreciate/appreciate', { service_cate: 'meal', store_id: '10', goods_id: '7' }, signedIn)
+    w = await mountPage('/pagesWodefuye/appreciate/appreciate', { service_cate: 'meal', store_id: '10', goods_id: '7' }, signedIn)
     await topPage(w).find('.activity__button').trigger('click')
     await settle()
     const plus = document.querySelector<HTMLButtonElement>('.buy-goods .van-stepper__plus')!
@@ -121,7 +122,7 @@ describe('activity detail', () => {
 describe('service detail', () => {
   it('should read "sign_check" as "sign-check", and offer no purchase', async () => {
     const net = scriptTransport((_r, path) => (path.endsWith('/sign-check/info') ? envelope({ ...DETAIL, comments: [], suggestions: [] }) : undefined))
-    w = await mountApp('/pagesWodefuye/job/job', { service_cate: 'sign_check', goods_id: '3', title: '预约体检' }, signedIn)
+    w = await mountPage('/pagesWodefuye/job/job', { service_cate: 'sign_check', goods_id: '3', title: '预约体检' }, signedIn)
     expect(net.sent('/sign-check/info')[0].data).toEqual({ store_id: -1, goods_id: '3' })
     const page = topPage(w)
     expect(page.text()).toContain('已售860件')
@@ -135,7 +136,7 @@ describe('service detail', () => {
 
   it('should replace itself with a suggested item, without a title', async () => {
     scriptTransport((_r, path) => (path.endsWith('/increament/info') ? envelope(DETAIL) : undefined))
-    w = await mountApp('/pagesWodefuye/job/job', { service_cate: 'increment-service', store_id: '10', goods_id: '3', title: '热销活动' }, signedIn)
+    w = await mountPage('/pagesWodefuye/job/job', { service_cate: 'increment-service', store_id: '10', goods_id: '3', title: '热销活动' }, signedIn)
     expect(topPage(w).text()).toContain('推荐')
     await topPage(w).find('.svc-suggest__card').trigger('click')
     await settle()

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { mountPage } from '@/test/mountPage'
 import { currentPage } from '@/platform/navigation'
 import { showToast } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
@@ -45,7 +46,7 @@ async function open(a: Answers = {}) {
     if (path.endsWith('/member_list')) return a.members ?? envelope([])
     return undefined
   })
-  w = await mountApp('/pagesWodefuye/archives/archives', {}, { before: () => setStorageSync('token', 'tok') })
+  w = await mountPage('/pagesWodefuye/archives/archives', {}, { before: () => setStorageSync('token', 'tok') })
   await settle()
   const page = () => topPage(w!)
   return { net, page, names: () => page().findAll('.member-card__name').map((n) => n.text()), cards: () => page().findAll('.member-card') }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { mountPage } from '@/test/mountPage'
 import { currentPage } from '@/platform/navigation'
 import { showToast } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
@@ -40,7 +41,7 @@ async function open(params: Record<string, string> = {}, a: Answers = {}) {
     if (path.endsWith('/shop/submit')) return a.submit ?? envelope(null)
     return undefined
   })
-  w = await mountApp(ROUTE, params, { before: () => setStorageSync('token', 'tok') })
+  w = await mountPage(ROUTE, params, { before: () => setStorageSync('token', 'tok') })
   await settle()
   const page = () => topPage(w!)
   const input = (name: string) => page().find(`input[name="${name}"]`)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { envelope, scriptTransport, settle, type Answer } from '@/test/harness'
+import { mountPage, ownPage } from '@/test/mountPage'
 import { makePhoneCall, previewImage } from '@/platform/device'
 import { setStorageSync } from '@/platform/storage'
 import { maskPhone } from '@/shared/maskPhone'
@@ -32,9 +33,9 @@ const ORDER = {
 let w: VueWrapper | undefined
 async function open(params: Record<string, string>, answer: Answer) {
   const net = scriptTransport((_req, path) => (path.endsWith('/order_info') ? answer : undefined))
-  w = await mountApp('/pagesWodefuye/archivesCare/archivesCare', params, { before: () => setStorageSync('token', 'tok') })
+  w = await mountPage('/pagesWodefuye/archivesCare/archivesCare', params, { before: () => setStorageSync('token', 'tok') })
   await settle()
-  return { net, page: () => topPage(w!) }
+  return { net, page: () => ownPage(w!) }
 }
 afterEach(() => {
   w?.unmount()

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { mountPage } from '@/test/mountPage'
 import { currentPage } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 
@@ -9,7 +10,7 @@ const DETAIL = { id: 9001, name: '王桂芝', sex: '女', age: 80, birthday: '19
 let w: VueWrapper | undefined
 async function open(params: Record<string, string>, answer: Answer) {
   const net = scriptTransport((_req, path) => (path.endsWith('/member_info') ? answer : undefined))
-  w = await mountApp('/pagesWodefuye/archivesDetails/archivesDetails', params, { before: () => setStorageSync('token', 'tok') })
+  w = await mountPage('/pagesWodefuye/archivesDetails/archivesDetails', params, { before: () => setStorageSync('token', 'tok') })
   await settle()
   return { net, page: () => topPage(w!) }
 }

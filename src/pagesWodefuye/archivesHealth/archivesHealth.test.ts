@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountApp, scriptTransport, settle, topPage } from '@/test/harness'
+import { scriptTransport, settle, topPage } from '@/test/harness'
+import { mountPage } from '@/test/mountPage'
 import { makePhoneCall } from '@/platform/device'
 import { openDocument } from '@/platform/document'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
@@ -15,7 +16,7 @@ const CHECK = { create_at: '2024-09-28 09:30', height: '158', weight: '56', bmi:
 let w: VueWrapper | undefined
 async function open(params: Record<string, string>) {
   scriptTransport()
-  w = await mountApp('/pagesWodefuye/archivesHealth/archivesHealth', params)
+  w = await mountPage('/pagesWodefuye/archivesHealth/archivesHealth', params)
   await settle()
   return () => topPage(w!)
 }
@@ -40,7 +41,7 @@ describe('health status page', { timeout: 20_000 }, () => {
     const page = await open(withCheck())
     const bars = page().findAll('.line-progress')
     expect(bars.map((b) => b.attributes('aria-valuenow'))).toEqual(['90', '0', '50'])
-    expect(page().findAll('.indicators__rating').map((r) => (r.element as HTMLElement).style.paddingLeft)).toEqual(['90%', '0%', '50%'])
+    expect(page().findAll('.indicators__rating').map((r) => (r.element as HTMLElement).style.getPropertyValue('--fill'))).toEqual(['90%', '0%', '50%'])
     expect(page().text()).toContain('王桂芝评估报告')
     expect(page().text()).toContain('医师：赵丽')
   })

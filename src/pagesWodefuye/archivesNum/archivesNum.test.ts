@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { mountPage } from '@/test/mountPage'
 import { currentPage } from '@/platform/navigation'
 import { showToast } from '@/platform/feedback'
 import { requestPayment } from '@/common/kit/payment'
@@ -51,7 +52,7 @@ async function open(params: Record<string, string>, a: Answers = {}) {
     if (path.endsWith('/member_info')) return envelope(DETAIL)
     return undefined
   })
-  w = await mountApp('/pagesWodefuye/archivesNum/archivesNum', params, { before: () => setStorageSync('token', 'tok') })
+  w = await mountPage('/pagesWodefuye/archivesNum/archivesNum', params, { before: () => setStorageSync('token', 'tok') })
   await settle()
   const page = () => topPage(w!)
   return { net, page, tabs: () => page().findAll('.archives-num__tab').map((t) => t.text()) }

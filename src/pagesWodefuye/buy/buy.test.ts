@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { mountPage } from '@/test/mountPage'
 import { currentPage } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
@@ -33,7 +34,7 @@ function net(apply: Answer = envelope(null, 200, '提交成功'), sms: Answer = 
 describe('apply service', () => {
   it('should carry the doctor of the third day and go back a second after success', async () => {
     const n = net()
-    w = await mountApp('/pagesWodefuye/buy/buy', { title: '李建华', type: 'sign_num', doctor_id: '31', store_id: '10', time: '1727884800' }, signedIn)
+    w = await mountPage('/pagesWodefuye/buy/buy', { title: '李建华', type: 'sign_num', doctor_id: '31', store_id: '10', time: '1727884800' }, signedIn)
     await fill('13800138000', '1234', '张建国')
     await topPage(w).find('form').trigger('submit')
     await settle()
@@ -49,7 +50,7 @@ describe('apply service', () => {
 
   it('should send only the three inputs without parameters, and keep them on a refusal', async () => {
     const n = net(envelope(null, 400, '验证码错误，还可尝试4次'))
-    w = await mountApp('/pagesWodefuye/buy/buy', {}, signedIn)
+    w = await mountPage('/pagesWodefuye/buy/buy', {}, signedIn)
     await fill('13800138000', '1234', '张建国')
     await topPage(w).find('form').trigger('submit')
     await settle()
@@ -64,7 +65,7 @@ describe('apply service', () => {
     ['13800138000', '1234', '', '请输入联系人姓名'],
   ])('should refuse %j / %j / %j with "%s"', async (phone, code, human, message) => {
     const n = net()
-    w = await mountApp('/pagesWodefuye/buy/buy', {}, signedIn)
+    w = await mountPage('/pagesWodefuye/buy/buy', {}, signedIn)
     await fill(phone, code, human)
     await topPage(w).find('form').trigger('submit')
     await settle()
@@ -74,7 +75,7 @@ describe('apply service', () => {
 
   it('should start the countdown only after a sent code, and refuse a second request while it runs', async () => {
     const n = net()
-    w = await mountApp('/pagesWodefuye/buy/buy', {}, signedIn)
+    w = await mountPage('/pagesWodefuye/buy/buy', {}, signedIn)
     await fill('13800138000', '', '')
     const button = topPage(w).find('.apply__code')
     await button.trigger('click')
@@ -91,7 +92,7 @@ describe('apply service', () => {
 
   it('should show a refused code request and not count down', async () => {
     net(envelope(null), envelope(null, 429, '请60秒后再获取验证码'))
-    w = await mountApp('/pagesWodefuye/buy/buy', {}, signedIn)
+    w = await mountPage('/pagesWodefuye/buy/buy', {}, signedIn)
     await fill('13800138000', '', '')
     await topPage(w).find('.apply__code').trigger('click')
     await settle()

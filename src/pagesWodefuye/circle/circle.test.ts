@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { envelope, mountApp, scriptTransport, settle, topPage, type Answer, type Script } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage, type Answer, type Script } from '@/test/harness'
+import { mountPage } from '@/test/mountPage'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { currentPage } from '@/platform/navigation'
@@ -61,7 +62,7 @@ function serve(routes: Routes) {
 let w: VueWrapper | undefined
 async function open(routes: Routes, params: Record<string, string> = { storeId: '-1' }, signed = true) {
   const net = serve(routes)
-  w = await mountApp('/pagesWodefuye/circle/circle', params, { before: signed ? signedIn : undefined })
+  w = await mountPage('/pagesWodefuye/circle/circle', params, { before: signed ? signedIn : undefined })
   await settle()
   return { net, page: () => topPage(w!) }
 }

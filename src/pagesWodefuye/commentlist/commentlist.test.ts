@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { mountPage } from '@/test/mountPage'
 import { setStorageSync } from '@/platform/storage'
 
 const message = (n: number, extra: Record<string, unknown> = {}) => ({
@@ -14,7 +15,7 @@ const message = (n: number, extra: Record<string, unknown> = {}) => ({
 let w: VueWrapper | undefined
 async function open(answer: Answer) {
   const net = scriptTransport((_req, path) => (path.endsWith('/comment/index') ? answer : undefined))
-  w = await mountApp('/pagesWodefuye/commentlist/commentlist', {}, { before: () => setStorageSync('token', 'tk') })
+  w = await mountPage('/pagesWodefuye/commentlist/commentlist', {}, { before: () => setStorageSync('token', 'tk') })
   await settle()
   return { net, page: topPage(w) }
 }

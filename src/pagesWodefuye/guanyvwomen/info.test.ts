@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountApp, scriptTransport, settle, topPage } from '@/test/harness'
+import { scriptTransport, settle, topPage } from '@/test/harness'
+import { mountPage, mountTop } from '@/test/mountPage'
 import { currentPage } from '@/platform/navigation'
 
 let w: VueWrapper | undefined
@@ -12,7 +13,7 @@ afterEach(() => {
 describe('about us', () => {
   it('should show the 16 timeline entries in order, the last two with the long line, and send nothing', async () => {
     const net = scriptTransport()
-    w = await mountApp('/pagesWodefuye/guanyvwomen/guanyvwomen')
+    w = await mountPage('/pagesWodefuye/guanyvwomen/guanyvwomen')
     const before = net.requests.length
     const page = topPage(w)
     expect(page.findAll('.about__year').map((y) => y.text())).toEqual([
@@ -36,12 +37,13 @@ describe('agreement pages', () => {
     ['隐私政策', '/pagesTest/privacy/privacy', '发布日期'],
   ])('the footer link "%s" should open its document', async (link, route, part) => {
     scriptTransport()
-    w = await mountApp('/pages/wode/wode')
+    w = await mountPage('/pages/wode/wode')
     const a = topPage(w).findAll('.vez-allbottoms__link').find((x) => x.text() === link)
     expect(a).toBeDefined()
     await a!.trigger('click')
     await settle()
     expect(currentPage()?.route).toBe(route.slice(1))
+    w = await mountTop()
     const page = topPage(w)
     expect(page.find('.vez-agreement__title').text()).toBe(route.includes('privacy') ? '隐私协议' : '用户协议')
     expect(page.text()).toContain(part)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { mountPage } from '@/test/mountPage'
 import { currentPage } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/feedback'
@@ -43,7 +44,7 @@ async function tap(text: string): Promise<void> {
 describe('personal information', () => {
   it('should show the default avatar and the nickname, and open the editor', async () => {
     scriptTransport()
-    w = await mountApp('/pagesWodefuye/oneself/oneself', undefined, signedIn())
+    w = await mountPage('/pagesWodefuye/oneself/oneself', undefined, signedIn())
     expect(topPage(w).find('.oneself__avatar').attributes('src')).toMatch(/weapp\/pages\/lognimg\.png$/)
     expect(topPage(w).text()).toContain('张建国')
     await tap('编辑信息')
@@ -52,7 +53,7 @@ describe('personal information', () => {
 
   it('should show no nickname, not "[object Object]", for a stored one that is no text', async () => {
     scriptTransport()
-    w = await mountApp('/pagesWodefuye/oneself/oneself', undefined, signedIn({ ...MEMBER, nickname: { a: 1 } }))
+    w = await mountPage('/pagesWodefuye/oneself/oneself', undefined, signedIn({ ...MEMBER, nickname: { a: 1 } }))
     expect(topPage(w).text()).not.toContain('object')
     expect(topPage(w).text()).toContain('编辑信息')
   })
@@ -63,7 +64,7 @@ describe('personal information', () => {
     ['no answer', 'no-response', false],
   ])('"退出登录" with %s', async (_n, answer, out) => {
     const net = scriptTransport((_r, path) => (path.endsWith('/v1/site/logout') ? answer : undefined))
-    w = await mountApp('/pagesWodefuye/oneself/oneself', undefined, signedIn())
+    w = await mountPage('/pagesWodefuye/oneself/oneself', undefined, signedIn())
     await tap('退出登录')
     expect(net.sent('/v1/site/logout')).toHaveLength(1)
     expect(getStorageSync('token')).toBe(out ? '' : 'tok-7')
@@ -73,7 +74,7 @@ describe('personal information', () => {
   it('"注销账号" asks first, and ends the session only when the server confirms', async () => {
     const answers: Answer[] = [envelope(null, 422, '账号有未完成的订单'), envelope(null)]
     const net = scriptTransport((_r, path) => (path.endsWith('/v1/site/member-del') ? answers.shift() : undefined))
-    w = await mountApp('/pagesWodefuye/oneself/oneself', undefined, signedIn())
+    w = await mountPage('/pagesWodefuye/oneself/oneself', undefined, signedIn())
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: false })
     await tap('注销账号')
     expect(net.sent('/v1/site/member-del')).toHaveLength(0)
@@ -110,7 +111,7 @@ describe('profile editing', () => {
     ['130502195502301234', '2000-01-01'],
   ])('ID number %s sets the birth date %s', async (id, birth) => {
     scriptTransport()
-    w = await mountApp('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn({ ...MEMBER, birthday: '2000-01-01' }))
+    w = await mountPage('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn({ ...MEMBER, birthday: '2000-01-01' }))
     await input('身份证号').find('input').setValue(id)
     await settle()
     expect((input('出生日期').find('input').element as HTMLInputElement).value).toBe(birth)
@@ -119,7 +120,7 @@ describe('profile editing', () => {
   it('shows a stored field that is no text as empty, and a number as its digits', async () => {
     scriptTransport()
     const odd = { ...MEMBER, realname: { a: 1 }, idcard: Object.create(null) as object, birthday: [], mobile: 13800138000 }
-    w = await mountApp('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn(odd))
+    w = await mountPage('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn(odd))
     const value = (label: string) => (input(label).find('input').element as HTMLInputElement).value
     expect([value('真实姓名'), value('身份证号'), value('出生日期'), value('手机号码')]).toEqual(['', '', '', '13800138000'])
   })
@@ -130,7 +131,7 @@ describe('profile editing', () => {
     ['2199-01-01', ['1960', '01', '01']],
   ])('the birth picker opens on a stored birth date of "%s" at %j', async (birthday, shown) => {
     scriptTransport()
-    w = await mountApp('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn({ ...MEMBER, birthday }))
+    w = await mountPage('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn({ ...MEMBER, birthday }))
     await input('出生日期').trigger('click')
     await settle()
     const selected = [...document.querySelectorAll('.van-picker-column__item--selected')].map((e) => e.textContent)
@@ -145,7 +146,7 @@ describe('profile editing', () => {
     ['昵称', '', '请输入昵称'],
   ])('%s "%s" fails with "%s" and nothing is sent', async (label, value, message) => {
     const net = scriptTransport()
-    w = await mountApp('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn())
+    w = await mountPage('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn())
     await input(label).find('input').setValue(value)
     await submit()
     expect(errors()).toContain(message)
@@ -161,7 +162,7 @@ describe('profile editing', () => {
     const server = { ...MEMBER, nickname: '老张', gender: 1 }
     const net = scriptTransport((_r, path) => (path.endsWith('/v1/site/member-edit') ? envelope(server) : undefined))
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    w = await mountApp('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn({ ...MEMBER, gender, realname: '', idcard }))
+    w = await mountPage('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn({ ...MEMBER, gender, realname: '', idcard }))
     expect((input('性别').find('input').element as HTMLInputElement).value).toBe(sex)
     await submit()
     expect(net.sent('/v1/site/member-edit')[0].data).toMatchObject({ id: 7, gender: sex, realname: '', idcard, nickname: '张建国' })
@@ -179,7 +180,7 @@ describe('profile editing', () => {
     ['a refusal that tells why', envelope(null, 409, '该身份证号已被其他账号使用'), '该身份证号已被其他账号使用'],
   ])('keeps the stored record on %s', async (_n, answer, told) => {
     scriptTransport((_r, path) => (path.endsWith('/v1/site/member-edit') ? answer : undefined))
-    w = await mountApp('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn({ ...MEMBER, nickname: '旧名' }))
+    w = await mountPage('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn({ ...MEMBER, nickname: '旧名' }))
     await submit()
     expect(getStorageSync('userInfo')).toMatchObject({ nickname: '旧名' })
     expect(currentPage()?.route).toBe('pagesWodefuye/EditInformation/EditInformation')
@@ -198,7 +199,7 @@ describe('profile editing', () => {
       sent.push({ url, name, ...fields })
       return sent.length === 1 ? { statusCode: 200, body: '' } : { statusCode: 403, body: '<Error/>' }
     })
-    w = await mountApp('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn())
+    w = await mountPage('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn())
     await topPage(w).find('.edit-info__avatar').trigger('click')
     await settle()
     expect(net.sent('/v1/site/upload-param')[0].data).toEqual({ filename: '我的头像.PNG', content_type: 'image/png' })
@@ -216,7 +217,7 @@ describe('profile editing', () => {
   it('asks for the form of a picture whose name has no "." with its image type', async () => {
     vi.mocked(chooseImage).mockResolvedValue({ file: new Blob(['png'], { type: 'image/png' }), name: 'image', type: 'image/png', size: 3 })
     const net = scriptTransport((_r, path) => (path.endsWith('/v1/site/upload-param') ? envelope(null, 422, '文件名格式不正确') : undefined))
-    w = await mountApp('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn())
+    w = await mountPage('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn())
     await topPage(w).find('.edit-info__avatar').trigger('click')
     await settle()
     expect(net.sent('/v1/site/upload-param')[0].data).toEqual({ filename: 'image', content_type: 'image/png' })
@@ -232,7 +233,7 @@ describe('profile editing', () => {
       uploads.push(name)
       return { statusCode: 200, body: '' }
     })
-    w = await mountApp('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn())
+    w = await mountPage('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn())
     await topPage(w).find('.edit-info__avatar').trigger('click')
     await settle()
     expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toContain('图片过大，无法上传')

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { mountPage } from '@/test/mountPage'
 import { currentPage } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 
@@ -35,7 +36,7 @@ describe('order list', () => {
       if (s === 'unpay') return paged([o('G1', 'unpay')])
       return paged([])
     })
-    w = await mountApp('/pagesWodefuye/order/order', {}, signedIn)
+    w = await mountPage('/pagesWodefuye/order/order', {}, signedIn)
     expect(net.sent('/order/index')[0].data).toEqual({ order_status: '', page: 1 })
     expect(sns()).toEqual(['待支付', '已完成', ''])
     // The list asks for page 2 by itself; its answer comes only after the tab change.
@@ -54,7 +55,7 @@ describe('order list', () => {
       if (!path.endsWith('/order/index')) return undefined
       return req.data?.page === 1 ? paged([o('G1', 'payed')], 1, 3) : envelope(null, 409, 'x')
     })
-    w = await mountApp('/pagesWodefuye/order/order', {}, signedIn)
+    w = await mountPage('/pagesWodefuye/order/order', {}, signedIn)
     await settle()
     expect(topPage(w).find('.vez-paged__more').exists()).toBe(false)
     expect(topPage(w).findAll('.orders__card')).toHaveLength(1)

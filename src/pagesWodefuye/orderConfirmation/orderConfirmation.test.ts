@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { mountPage } from '@/test/mountPage'
 import { currentPage, navigateBack } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
@@ -52,13 +53,13 @@ describe('order confirmation', () => {
     ['2.345', '2', '4.69'],
   ])('should total %s × %s as %s', async (price, value, shown) => {
     net()
-    w = await mountApp('/pagesWodefuye/orderConfirmation/orderConfirmation', { ...GOODS, price, value }, signedIn)
+    w = await mountPage('/pagesWodefuye/orderConfirmation/orderConfirmation', { ...GOODS, price, value }, signedIn)
     expect(total()).toBe(shown)
   })
 
   it('should follow the quantity box, never below 1', async () => {
     net()
-    w = await mountApp('/pagesWodefuye/orderConfirmation/orderConfirmation', { ...GOODS, value: '1' }, signedIn)
+    w = await mountPage('/pagesWodefuye/orderConfirmation/orderConfirmation', { ...GOODS, value: '1' }, signedIn)
     await topPage(w).find('.van-stepper__plus').trigger('click')
     await settle()
     expect(total()).toBe('39.98')
@@ -70,7 +71,7 @@ describe('order confirmation', () => {
 
   it('should show the date in a read-only field with its placeholder, written only by the calendar', async () => {
     net()
-    w = await mountApp('/pagesWodefuye/orderConfirmation/orderConfirmation', GOODS, signedIn)
+    w = await mountPage('/pagesWodefuye/orderConfirmation/orderConfirmation', GOODS, signedIn)
     const field = () => topPage(w!).find<HTMLInputElement>('.confirm__date input')
     expect(field().attributes('readonly')).toBeDefined()
     expect(field().attributes('placeholder')).toBe('请选择您预约的时间')
@@ -82,7 +83,7 @@ describe('order confirmation', () => {
 
   it('should offer exactly today and the six following days', async () => {
     net()
-    w = await mountApp('/pagesWodefuye/orderConfirmation/orderConfirmation', GOODS, signedIn)
+    w = await mountPage('/pagesWodefuye/orderConfirmation/orderConfirmation', GOODS, signedIn)
     await topPage(w).find('.confirm__field').trigger('click')
     await settle()
     const open = [...document.querySelectorAll('.van-calendar__day:not(.van-calendar__day--disabled)')].filter((d) => /\d/.test(d.textContent ?? ''))
@@ -91,7 +92,7 @@ describe('order confirmation', () => {
 
   it('should ask for the date before sending anything', async () => {
     const n = net()
-    w = await mountApp('/pagesWodefuye/orderConfirmation/orderConfirmation', GOODS, signedIn)
+    w = await mountPage('/pagesWodefuye/orderConfirmation/orderConfirmation', GOODS, signedIn)
     expect(topPage(w).text()).toContain('张建国')
     await topPage(w).find('.confirm__submit').trigger('click')
     expect(showToast).toHaveBeenCalledWith({ title: '请填写地址或预约时间', icon: 'warning' })
@@ -102,7 +103,7 @@ describe('order confirmation', () => {
     let release: () => void = () => undefined
     const n = net(() => new Promise<Answer>((r) => (release = () => r(envelope([A])))))
     vi.mocked(requestPayment).mockResolvedValue('cancelled')
-    w = await mountApp('/pagesWodefuye/orderConfirmation/orderConfirmation', GOODS, signedIn)
+    w = await mountPage('/pagesWodefuye/orderConfirmation/orderConfirmation', GOODS, signedIn)
     expect(topPage(w).text()).toContain('请选择您的信息')
     await topPage(w).find('.confirm__receiver').trigger('click')
     await settle()
@@ -131,7 +132,7 @@ describe('order confirmation', () => {
 
   it('should start no payment when the order is refused', async () => {
     net(envelope([A]), envelope(null, 429, '待支付的订单已有10个'))
-    w = await mountApp('/pagesWodefuye/orderConfirmation/orderConfirmation', GOODS, signedIn)
+    w = await mountPage('/pagesWodefuye/orderConfirmation/orderConfirmation', GOODS, signedIn)
     await pickDate()
     await topPage(w).find('.confirm__submit').trigger('click')
     await settle()

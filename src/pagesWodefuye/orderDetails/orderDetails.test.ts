@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { mountPage, mountTop } from '@/test/mountPage'
 import { currentPage } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
@@ -56,7 +57,7 @@ describe('order detail', () => {
     ['cancel', 0, null, null],
   ])('should show %s with %i steps lit, its name and its action', async (status, steps, name, action) => {
     net([status])
-    w = await mountApp('/pagesWodefuye/orderDetails/orderDetails', { order_sn: 'G1' }, signedIn)
+    w = await mountPage('/pagesWodefuye/orderDetails/orderDetails', { order_sn: 'G1' }, signedIn)
     expect(lit()).toBe(steps)
     const page = topPage(w)
     expect(page.find('.order-detail__state').exists() ? page.find('.order-detail__state').text() : null).toBe(name)
@@ -67,7 +68,7 @@ describe('order detail', () => {
 
   it('should show the deadline and the days to the service', async () => {
     net(['payed'])
-    w = await mountApp('/pagesWodefuye/orderDetails/orderDetails', { order_sn: 'G1' }, signedIn)
+    w = await mountPage('/pagesWodefuye/orderDetails/orderDetails', { order_sn: 'G1' }, signedIn)
     expect(topPage(w).text()).toContain('距离您的服务还有2天，当天请注意您的手机通话畅通')
     expect(topPage(w).text()).toContain('下单时间：2024-10-03 10:05')
   })
@@ -88,7 +89,7 @@ describe('order detail', () => {
 
   it('should send the ticked reasons in order, each with a comma, and toast only a 200', async () => {
     const n = net(['payed', 'refund'], { '/pay/refund': envelope(null, 200, '退款申请已提交') })
-    w = await mountApp('/pagesWodefuye/orderDetails/orderDetails', { order_sn: 'G1' }, signedIn)
+    w = await mountPage('/pagesWodefuye/orderDetails/orderDetails', { order_sn: 'G1' }, signedIn)
     await topPage(w).find('.order-detail__action').trigger('click')
     await settle()
     const boxes = [...document.querySelectorAll<HTMLElement>('.refund-dialog__reason')]
@@ -104,7 +105,7 @@ describe('order detail', () => {
 
   it('should report a refused refund as an error and reload the unchanged order', async () => {
     const n = net(['payed'], { '/pay/refund': envelope(null, 409, '只有已支付、未开始服务的订单可以退款') })
-    w = await mountApp('/pagesWodefuye/orderDetails/orderDetails', { order_sn: 'G1' }, signedIn)
+    w = await mountPage('/pagesWodefuye/orderDetails/orderDetails', { order_sn: 'G1' }, signedIn)
     await topPage(w).find('.order-detail__action').trigger('click')
     await settle()
     document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
@@ -117,7 +118,7 @@ describe('order detail', () => {
   it('should pay later once and open a fresh detail, paid or not', async () => {
     vi.mocked(requestPayment).mockResolvedValue('cancelled')
     const n = net(['unpay'], { '/pay/pay': envelope(PAY) })
-    w = await mountApp('/pagesWodefuye/orderDetails/orderDetails', { order_sn: 'G1' }, signedIn)
+    w = await mountPage('/pagesWodefuye/orderDetails/orderDetails', { order_sn: 'G1' }, signedIn)
     const pay = topPage(w).find('.order-detail__action')
     await pay.trigger('click')
     await pay.trigger('click')
@@ -125,13 +126,14 @@ describe('order detail', () => {
     expect(n.sent('/pay/pay').map((r) => r.data)).toEqual([{ order_sn: 'G1' }])
     expect(showToast).toHaveBeenCalledWith({ title: '购买失败', icon: 'error' })
     expect(currentPage()?.route).toBe('pagesWodefuye/orderDetails/orderDetails')
+    w = await mountTop()
     expect(n.sent('/order/info')).toHaveLength(2)
     expect(topPage(w).find('.order-detail__state').text()).toBe('待支付')
   })
 
   it('should book again with quantity 1 and the first product', async () => {
     net(['serv_complete'])
-    w = await mountApp('/pagesWodefuye/orderDetails/orderDetails', { order_sn: 'G1' }, signedIn)
+    w = await mountPage('/pagesWodefuye/orderDetails/orderDetails', { order_sn: 'G1' }, signedIn)
     await topPage(w).find('.order-detail__action').trigger('click')
     await settle()
     expect(currentPage()?.route).toBe('pagesWodefuye/orderConfirmation/orderConfirmation')

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { mountPage } from '@/test/mountPage'
 import { currentPage } from '@/platform/navigation'
 
 let w: VueWrapper | undefined
@@ -39,7 +40,7 @@ const activeDay = () => page().findAll('.van-tab').findIndex((t) => t.classes('v
 describe('registration', () => {
   it('should send the store and merchant, and book a doctor of the third day with its day key', async () => {
     const n = net()
-    w = await mountApp('/pagesWodefuye/register/register', { cate: 'hospital', store_id: '11' })
+    w = await mountPage('/pagesWodefuye/register/register', { cate: 'hospital', store_id: '11' })
     await settle()
     expect(n.sent('/sign-num/info').map((r) => r.data)).toEqual([{ mercgant_id: 2, store_id: 10 }])
     expect(page().text()).toContain('檀溪颐养中心')
@@ -64,7 +65,7 @@ describe('registration', () => {
     ['no entry', 3],
   ])('should show no schedule for a day with %s', async (_name, k) => {
     net()
-    w = await mountApp('/pagesWodefuye/register/register')
+    w = await mountPage('/pagesWodefuye/register/register')
     await settle()
     expect(page().findAll('.van-tab__panel')[k].text()).toContain('当日没有医生排班')
     expect(page().findAll('.van-tab__panel')[0].text()).toContain('王建华')
@@ -72,7 +73,7 @@ describe('registration', () => {
 
   it('should select the department of num, and return to the first day when it is tapped again', async () => {
     net()
-    w = await mountApp('/pagesWodefuye/register/register', { num: '1' })
+    w = await mountPage('/pagesWodefuye/register/register', { num: '1' })
     await settle()
     const items = page().findAll('.register__menu-item')
     expect(items[1].classes()).toContain('is-active')
@@ -90,7 +91,7 @@ describe('registration', () => {
 
   it('should show a refusal in the server’s words, with no retry that would meet it again', async () => {
     scriptTransport((_r, path) => (path.endsWith('/sign-num/info') ? envelope(null, 400, '参数错误') : undefined))
-    w = await mountApp('/pagesWodefuye/register/register')
+    w = await mountPage('/pagesWodefuye/register/register')
     await settle()
     expect(page().find('.vez-state').text()).toBe('参数错误')
     expect(page().find('.vez-state button').exists()).toBe(false)
@@ -99,7 +100,7 @@ describe('registration', () => {
   it('should offer a retry after no answer and show the schedule once it comes', async () => {
     let calls = 0
     const n = scriptTransport((_r, path) => (path.endsWith('/sign-num/info') ? (calls++ === 0 ? 'no-response' : envelope(schedule())) : undefined))
-    w = await mountApp('/pagesWodefuye/register/register')
+    w = await mountPage('/pagesWodefuye/register/register')
     await settle()
     expect(page().find('.register__menu').exists()).toBe(false)
     await page().find('.vez-state button').trigger('click')
@@ -110,7 +111,7 @@ describe('registration', () => {
 
   it('should leave the menu and the right side empty for an answer without departments', async () => {
     net(envelope({ store: { cover: '', store_title: '檀溪颐养中心' } }))
-    w = await mountApp('/pagesWodefuye/register/register', { num: '7' })
+    w = await mountPage('/pagesWodefuye/register/register', { num: '7' })
     await settle()
     expect(page().text()).toContain('檀溪颐养中心')
     expect(page().findAll('.register__menu-item')).toHaveLength(0)

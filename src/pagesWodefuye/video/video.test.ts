@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { mountPage } from '@/test/mountPage'
 import { showToast } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import { autoplay } from '@/platform/video'
@@ -28,7 +29,7 @@ const toastText = (): string => {
 let w: VueWrapper | undefined
 async function open(info: Answer, zan: Answer = envelope({ zan_status: true, zan_num: 8 })) {
   const net = scriptTransport((_req, path) => (path.endsWith('/video/info') ? info : path.endsWith('/zan/zan') ? zan : undefined))
-  w = await mountApp('/pagesWodefuye/video/video', { videoId: '5' }, { before: () => setStorageSync('token', 'tk') })
+  w = await mountPage('/pagesWodefuye/video/video', { videoId: '5' }, { before: () => setStorageSync('token', 'tk') })
   await settle()
   return { net, page: () => topPage(w!) }
 }
@@ -107,7 +108,7 @@ describe('video detail', { timeout: 20_000 }, () => {
 describe('video detail without a video', { timeout: 20_000 }, () => {
   it('sends nothing and shows its empty state', async () => {
     const net = scriptTransport()
-    const w = await mountApp('/pagesWodefuye/video/video', {})
+    const w = await mountPage('/pagesWodefuye/video/video', {})
     await settle()
     expect(net.sent('/video/info')).toHaveLength(0)
     expect(topPage(w).find('.vez-state').exists()).toBe(true)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { mountPage } from '@/test/mountPage'
 import type { HttpRequest } from '@/platform/http'
 import { currentPage } from '@/platform/navigation'
 
@@ -12,7 +13,7 @@ type Answerer = (req: HttpRequest) => Answer | Promise<Answer>
 let w: VueWrapper | undefined
 async function open(answer: Answerer, params: Record<string, string> = {}) {
   const net = scriptTransport((req, path) => (path.includes('/video/') ? answer(req) : undefined))
-  w = await mountApp('/pagesWodefuye/videoCenter/videoCenter', params)
+  w = await mountPage('/pagesWodefuye/videoCenter/videoCenter', params)
   await settle()
   return { net, page: () => topPage(w!) }
 }

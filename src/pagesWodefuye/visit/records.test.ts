@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { envelope, mountApp, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { envelope, scriptTransport, settle, topPage, type Answer } from '@/test/harness'
+import { mountPage } from '@/test/mountPage'
 import { currentPage, navigateBack } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 
@@ -24,7 +25,7 @@ const more = () => topPage(w!).find('.vez-paged__more')
 describe('footprints', () => {
   it('should show page 1, add pages 2 and 3 on taps and end with "实在没有了", sending the token', async () => {
     const net = scriptTransport((req, path) => (path.endsWith('/visit/index') ? paged([footprint(Number(req.data?.page))], Number(req.data?.page), 3) : undefined))
-    w = await mountApp('/pagesWodefuye/visit/visit', undefined, signedIn)
+    w = await mountPage('/pagesWodefuye/visit/visit', undefined, signedIn)
     expect(titles()).toEqual(['足迹1'])
     expect(topPage(w).text()).toContain('2024-09-01')
     expect(more().text()).toBe('点击加载更多')
@@ -40,7 +41,7 @@ describe('footprints', () => {
 
   it('should reopen a record and, back again, append the next page without reloading the first', async () => {
     const net = scriptTransport((req, path) => (path.endsWith('/visit/index') ? paged([footprint(Number(req.data?.page))], Number(req.data?.page), 3) : undefined))
-    w = await mountApp('/pagesWodefuye/visit/visit', undefined, signedIn)
+    w = await mountPage('/pagesWodefuye/visit/visit', undefined, signedIn)
     await topPage(w).find('.records__row').trigger('click')
     await settle()
     expect(currentPage()).toMatchObject({ route: 'pagesIndexfuye/error/error', params: { msg: '1' } })
@@ -50,13 +51,20 @@ describe('footprints', () => {
     expect(net.sent('/visit/index').map((r) => r.data?.page)).toEqual([1, 2])
   })
 
+  it('should show the text of a description the page logged as rich text', async () => {
+    const video = { ...footprint(1), desc: '<p>每天清晨&nbsp;十五分钟</p><p>舒筋活络</p>' }
+    scriptTransport((_r, path) => (path.endsWith('/visit/index') ? paged([video], 1, 1) : undefined))
+    w = await mountPage('/pagesWodefuye/visit/visit', undefined, signedIn)
+    expect(topPage(w).find('.records__desc').text()).toBe('每天清晨 十五分钟 舒筋活络')
+  })
+
   it.each<[string, Answer, string[]]>([
     ['a refusal', envelope(null, 422, '参数错误'), []],
     ['an empty first page', paged([], 1, 1), []],
     ['an answer without paging headers', envelope([footprint(1)]), ['足迹1']],
   ])('should end the list on %s with "实在没有了" and the footer', async (_n, answer, rows) => {
     scriptTransport((_r, path) => (path.endsWith('/visit/index') ? answer : undefined))
-    w = await mountApp('/pagesWodefuye/visit/visit', undefined, signedIn)
+    w = await mountPage('/pagesWodefuye/visit/visit', undefined, signedIn)
     expect(titles()).toEqual(rows)
     expect(topPage(w).find('button.vez-paged__more').exists()).toBe(false)
     expect(topPage(w).text()).toContain('实在没有了')
@@ -72,7 +80,7 @@ describe('footprints', () => {
       const p = Number(req.data?.page)
       return paged(log.slice((p - 1) * 2, p * 2).map((id) => ({ ...footprint(id), id })), p, Math.ceil(log.length / 2))
     })
-    w = await mountApp('/pagesWodefuye/visit/visit', undefined, signedIn)
+    w = await mountPage('/pagesWodefuye/visit/visit', undefined, signedIn)
     expect(titles()).toEqual(['足迹3', '足迹2'])
     await topPage(w).find('.records__row').trigger('click')
     await settle()
@@ -85,7 +93,7 @@ describe('footprints', () => {
 
   it('should leave a row without a path where it is', async () => {
     scriptTransport((_r, path) => (path.endsWith('/visit/index') ? paged([{ ...footprint(1), path: '' }], 1, 1) : undefined))
-    w = await mountApp('/pagesWodefuye/visit/visit', undefined, signedIn)
+    w = await mountPage('/pagesWodefuye/visit/visit', undefined, signedIn)
     await topPage(w).find('.records__row').trigger('click')
     await settle()
     expect(currentPage()?.route).toBe('pagesWodefuye/visit/visit')
@@ -95,7 +103,7 @@ describe('footprints', () => {
 describe('collections', () => {
   it('should show a record without desc with an empty line, "立即预约", and reopen its item', async () => {
     scriptTransport((_r, path) => (path.endsWith('/collect/index') ? paged([{ title: '太极拳', cover: '/assets/weapp/demo/a.png', path: 'pagesIndexfuye/error/error?msg=tj' }], 1, 1) : undefined))
-    w = await mountApp('/pagesWodefuye/collection/collection', undefined, signedIn)
+    w = await mountPage('/pagesWodefuye/collection/collection', undefined, signedIn)
     expect(topPage(w).find('.records__desc').text()).toBe('')
     expect(topPage(w).find('.records__tag').text()).toBe('立即预约')
     expect(topPage(w).find('.vez-allbottoms').exists()).toBe(true)
@@ -106,7 +114,7 @@ describe('collections', () => {
 
   it('should show no rows, no control and no footer while nothing is collected', async () => {
     scriptTransport((_r, path) => (path.endsWith('/collect/index') ? paged([], 1, 1) : undefined))
-    w = await mountApp('/pagesWodefuye/collection/collection', undefined, signedIn)
+    w = await mountPage('/pagesWodefuye/collection/collection', undefined, signedIn)
     expect(topPage(w).findAll('.records__row')).toHaveLength(0)
     expect(topPage(w).find('.vez-allbottoms').exists()).toBe(false)
     expect(topPage(w).text()).not.toContain('点击加载更多')
@@ -116,7 +124,7 @@ describe('collections', () => {
 describe('record page', () => {
   it('should title its own bar with the name and say there is none', async () => {
     scriptTransport()
-    w = await mountApp('/pagesWodefuye/record/record', { name: '病例档案' })
+    w = await mountPage('/pagesWodefuye/record/record', { name: '病例档案' })
     expect(topPage(w).find('.vez-titlebar__title').text()).toBe('病例档案')
     expect(topPage(w).find('.record-page__text').text()).toBe('没有病例档案')
   })
@@ -137,7 +145,7 @@ describe('leave a message', () => {
     ['张三丰', '2380013800', '我想咨询入住', '手机号码不正确'],
   ])('%s / %s / %s fails with "%s"', async (name, phone, intro, message) => {
     scriptTransport()
-    w = await mountApp('/pagesWodefuye/informationWo/informationWo', { name: '服务投诉' })
+    w = await mountPage('/pagesWodefuye/informationWo/informationWo', { name: '服务投诉' })
     await field('姓名').find('input').setValue(name)
     await field('手机号码').find('input').setValue(phone)
     await field('留言').find('textarea').setValue(intro)
@@ -148,7 +156,7 @@ describe('leave a message', () => {
   it('should title the page, accept a valid message, send nothing and return to the Mine tab', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const net = scriptTransport()
-    w = await mountApp('/pagesWodefuye/informationWo/informationWo', { name: '在线咨询' })
+    w = await mountPage('/pagesWodefuye/informationWo/informationWo', { name: '在线咨询' })
     expect(w.find('.vez-page.is-active .vez-titlebar__title').text()).toBe('在线咨询')
     const before = net.requests.length
     await field('姓名').find('input').setValue('张三丰')
