@@ -1,11 +1,13 @@
 // Every built page in Chromium against the local services, signed out and signed in: no serious
-// or critical axe violation, body text of 16 px or more, touch targets of 44×44 px or more.
-// Each page opens without route parameters, as a bare address would open it.
+// or critical axe violation, text and touch targets at the mode's minimums (16 px text and 44×44
+// px targets; in 关怀模式 20 px text, 24 px main text and 60×60 px targets). Each page opens
+// without route parameters, as a bare address would open it. The care mode joins with
+// CARE_MODE_CHECKS=1.
 import { afterAll, beforeAll, describe, it } from 'vitest'
 import axe from 'axe-core'
 import type { BrowserContext, Page } from 'playwright-core'
 import { startBrowser, stopBrowser } from './support'
-import { BUILT, STATES, openSettled, signInOnce, type SessionState, type StorageState } from './fixtures/sweep'
+import { BUILT, CHECKED_MODES, MINIMUMS, STATES, openSettled, signInOnce, useMode, type Mode, type SessionState, type StorageState } from './fixtures/sweep'
 import { measurePage, type Finding } from './fixtures/a11y/measure'
 import { A11Y_EXEMPTIONS as EXEMPTIONS } from './fixtures/a11y/exemptions'
 
@@ -16,10 +18,12 @@ const VIEWPORT = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, 
 
 let signedIn: StorageState | undefined
 
-async function newContext(state: SessionState): Promise<BrowserContext> {
+async function newContext(state: SessionState, mode: Mode): Promise<BrowserContext> {
   const browser = await startBrowser()
   // axe is injected as an inline script: the services' CSP would refuse it.
-  return browser.newContext({ ...VIEWPORT, bypassCSP: true, storageState: state === 'signed in' ? signedIn : undefined })
+  const context = await browser.newContext({ ...VIEWPORT, bypassCSP: true, storageState: state === 'signed in' ? signedIn : undefined })
+  await useMode(context, mode)
+  return context
 }
 
 async function signIn(): Promise<void> {
@@ -40,22 +44,24 @@ afterAll(stopBrowser)
 
 beforeAll(signIn)
 
-const CASES = BUILT.flatMap((route) => STATES.map((state) => [route, state] as const))
+const CASES = CHECKED_MODES.flatMap((mode) => BUILT.flatMap((route) => STATES.map((state) => [route, state, mode] as const)))
 
 // Each case has a browser context of its own, so that several run at once.
 describe.concurrent('accessibility of the built pages', () => {
-  it.for(CASES)('%s (%s): no serious axe violation, text of 16 px, targets of 44×44 px', async ([route, state], { expect }) => {
-    const context = await newContext(state)
+  it.for(CASES)('%s (%s, %s mode): no serious axe violation, text and targets at the minimums', async ([route, state, mode], { expect }) => {
+    const min = MINIMUMS[mode]
+    const context = await newContext(state, mode)
     try {
       const page = await openSettled(context, route)
-      const measured = await page.evaluate(measurePage, EXEMPTIONS)
+      const measured = await page.evaluate(measurePage, { exemptions: EXEMPTIONS, minimums: min })
       const axeSays = await axeFindings(page)
       // Soft: each check reports its own findings, whatever the others found.
       const none = (what: string, findings: string[]): void =>
         expect.soft(findings, `${what}: ${findings.length} found:\n${findings.join('\n')}\n`).toEqual([])
       none('axe, serious or critical', axeSays)
-      none('text under 16 px', measured.font.map(describeFinding))
-      none('touch targets under 44×44 px', measured.target.map(describeFinding))
+      none(`text under ${min.font} px`, measured.font.map(describeFinding))
+      none(`main text under ${min.body} px`, measured.body.map(describeFinding))
+      none(`touch targets under ${min.target}×${min.target} px`, measured.target.map(describeFinding))
     } finally {
       await context.close()
     }

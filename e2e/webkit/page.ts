@@ -105,6 +105,16 @@ export async function runInPage<A, R>(driver: WebDriver, fn: (arg: A) => R | Pro
   return out.value
 }
 
+/**
+ * Stores a session in a browser that has not run the app yet: on a document of the app's origin
+ * that does not boot it (an answer of the services), so no page of the app and no service worker
+ * comes before the route opened next.
+ */
+export async function storeSessionBeforeStart(driver: WebDriver, base: string, session: { token: string; member: unknown }): Promise<void> {
+  await driver.get(`${base}/api/`)
+  await driver.executeScript('localStorage.setItem("vez:token", JSON.stringify(arguments[0])); localStorage.setItem("vez:userInfo", JSON.stringify(arguments[1]))', session.token, session.member)
+}
+
 /** Opens `route` and waits until its answers are in and nothing moves any more. */
 export async function openSettled(driver: WebDriver, base: string, route: string): Promise<void> {
   await driver.get(`${base}/${route}`)
@@ -137,7 +147,9 @@ export async function openSettled(driver: WebDriver, base: string, route: string
         await frame()
       }
       await quiet()
-      while (document.querySelector('.van-toast--loading') && Date.now() < until) await sleep(50)
+      // A toast (loading, or a refusal the page reports) covers the page for a moment: what stays is measured.
+      const toast = () => [...document.querySelectorAll('.van-toast')].some((t) => t.checkVisibility())
+      while (toast() && Date.now() < until) await sleep(50)
       // Wait for fades and other finite animations (a spinner turns for ever and is not waited for).
       const moving = () => document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
       for (let i = 0; i < 50 && moving(); i++) await sleep(100)

@@ -14,7 +14,7 @@ export interface WebKitBinaries {
 export const PHONE = { width: 375, height: 812 } as const
 
 /** In CI (`CI=1`, which .ci/run sets) a missing WebKit is a failure; elsewhere the WebKit runs skip. */
-export const webkitRequired = (): boolean => Boolean(process.env.CI) && process.env.CI !== '0' && process.env.CI !== 'false'
+const webkitRequired = (): boolean => Boolean(process.env.CI) && process.env.CI !== '0' && process.env.CI !== 'false'
 
 export function onPath(name: string): string | null {
   try {
@@ -105,8 +105,21 @@ export interface WebKitSession {
   stop: () => Promise<void>
 }
 
+class StartTimeout extends Error {}
+
 /** A MiniBrowser at `size` CSS pixels (checked, not assumed), with its own driver and display. */
 export async function startWebKit(bin: WebKitBinaries, size: { width: number; height: number } = PHONE): Promise<WebKitSession> {
+  // Now and then, on a busy machine, a browser never comes up; another one mostly does.
+  const START_MS = 25_000
+  try {
+    return await startOnce(bin, size, START_MS)
+  } catch (e) {
+    if (!(e instanceof StartTimeout)) throw e
+    return startOnce(bin, size, START_MS)
+  }
+}
+
+async function startOnce(bin: WebKitBinaries, size: { width: number; height: number }, startMs: number): Promise<WebKitSession> {
   const x = await startXvfb(bin.xvfb, size)
   let service: ChildProcess | undefined
   const stopAll = async (driver?: WebDriver): Promise<void> => {
@@ -126,7 +139,7 @@ export async function startWebKit(bin: WebKitBinaries, size: { width: number; he
     let timer: NodeJS.Timeout | undefined
     const driver = await Promise.race([
       building,
-      new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`MiniBrowser (${bin.browser}) did not start within 45 s`)), 45_000))),
+      new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new StartTimeout(`MiniBrowser (${bin.browser}) did not start within ${startMs / 1000} s`)), startMs))),
     ]).finally(() => clearTimeout(timer))
     await driver.manage().window().setRect({ x: 0, y: 0, ...size })
     const [w, h] = (await driver.executeScript('return [innerWidth, innerHeight]')) as [number, number]
