@@ -3,12 +3,15 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { bootScript } from './build/bootScript'
-import { preconnect } from './build/preconnect'
-import { precompress } from './build/precompress'
-import { fontFile } from './build/kitFont'
-import { serviceWorker } from './build/serviceWorker'
-import { compileHints } from './build/compileHints'
+import { bootScript } from './build/bootScript.ts'
+import { preconnect } from './build/preconnect.ts'
+import { precompress } from './build/precompress.ts'
+import { fontFile } from './build/kitFont.ts'
+import { serviceWorker } from './build/serviceWorker.ts'
+import { compileHints } from './build/compileHints.ts'
+import { firstScreens } from './build/firstScreens.ts'
+import { SHARED_LINK_ROUTES } from './src/app/sharedLinks.ts'
+import { SERVICE_PREFIXES } from './src/shared/servicePaths.ts'
 
 // Layout units: pages measure in "rpx", 750 to the phone column's width. One step turns them
 // into a calc() on the --u custom property that the shell sets.
@@ -34,12 +37,17 @@ function rpxUnits(): { postcssPlugin: string; Declaration: (decl: Decl) => void 
 
 // A second entry, started by the document ahead of the app (see build/bootScript.ts).
 const BOOT_ENTRY = fileURLToPath(new URL('./src/boot.ts', import.meta.url))
+const APP_ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url))
+// The kit's controls that most pages open with (popup, dialog, button and what they stand on).
+const KIT_BASE = /node_modules[\\/]vant[\\/]es[\\/](icon|badge|loading|popup|overlay|button|dialog|action-bar|action-bar-button)[\\/]/
+const pageFile = (route: string): string => fileURLToPath(new URL(`./src/${route}.vue`, import.meta.url))
 
 export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }) as Plugin,
     bootScript(BOOT_ENTRY),
+    firstScreens({ entries: [APP_ENTRY, BOOT_ENTRY], pages: SHARED_LINK_ROUTES.map((route) => ({ route, file: pageFile(route) })), skip: KIT_BASE }),
     preconnect(),
     compileHints(),
     serviceWorker(),
@@ -59,26 +67,23 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          // What the first screen runs in one file rather than a handful that each wait for a
-          // connection; the boot script and its imports stay apart (see the boot script plugin).
+          // The boot script's chunk comes from its plugin, those of the pages opened by a shared
+          // link from the first screens plugin.
           groups: [
-            { name: (id) => (id === BOOT_ENTRY ? null : 'app'), tags: ['$initial'], priority: 1 },
-            // The kit's controls that most pages open with (popup, dialog, button and what they
-            // stand on), in one lazy file rather than a dozen small ones that each wait for a
-            // connection; a page that needs one of them mostly needs several.
-            { name: 'kit-base', test: /node_modules[\\/]vant[\\/]es[\\/](icon|badge|loading|popup|overlay|button|dialog|action-bar|action-bar-button)[\\/]/ },
+            // What the first screen runs in one file rather than a handful that each wait for a
+            // connection; the boot script and its imports stay apart (see the boot script plugin).
+            { name: (id) => (id === BOOT_ENTRY ? null : 'app'), debugName: 'app', tags: ['$initial'], priority: 1 },
+            // The kit's base controls in one lazy file rather than a dozen small ones that each wait
+            // for a connection; a page that needs one of them mostly needs several.
+            // Above the pages' chunks, which would take them in with what they import, and below
+            // the app's, which holds those that the shell needs.
+            { name: 'kit-base', test: KIT_BASE, priority: 0.75 },
           ],
         },
       },
     },
   },
   server: {
-    proxy: {
-      '/api': 'http://localhost:8080',
-      '/care': 'http://localhost:8080',
-      '/yiyang': 'http://localhost:8080',
-      '/assets/weapp': 'http://localhost:8080',
-      '/oss': 'http://localhost:8080',
-    },
+    proxy: Object.fromEntries(SERVICE_PREFIXES.map((prefix) => [prefix, 'http://localhost:8080'])),
   },
 })

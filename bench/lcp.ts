@@ -5,7 +5,7 @@
 import type { Browser } from 'playwright-core'
 import { errorText, median, ms, progress, sleep } from './util'
 
-export interface ObservedLcp {
+interface ObservedLcp {
   element: string
   url: string
   lcp: number

@@ -5,9 +5,9 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import lighthouse, { type Result } from 'lighthouse'
 import { tempDir, track } from './servers'
-import { chromiumFlags, chromiumPath, errorText, fixed, median, ms, progress, ratio, sleep, table } from './util'
+import { chromiumFlags, chromiumPath, errorText, progress, sleep } from './util'
 
-export interface LcpPhase {
+interface LcpPhase {
   phase: string
   timing: number
 }
@@ -25,6 +25,11 @@ export interface LhRun {
   shortCache: number
   /** Path and cache lifetime (s) of each. */
   shortCacheItems: { path: string; lifetime: number }[]
+  /** Requests the page sent before its largest paint (as loaded, before the simulation), and the scripts and styles among them. */
+  requestsBeforeLcp: number
+  codeBeforeLcp: number
+  /** Each of those requests: its type, priority and path. */
+  beforeLcp: string[]
   warnings: string[]
 }
 
@@ -35,6 +40,8 @@ export interface LhTarget {
 
 export interface LhPage {
   name: string
+  /** How the pages were served: 'h1' or 'h2'. */
+  protocol: string
   url: string
   runs: LhRun[]
   /** The bare page's runs, each right after one of this page's. */
@@ -101,10 +108,26 @@ function lcpElementOf(lhr: Result): { element: string; phases: LcpPhase[] } {
   return { element: node?.trim() || '(none named)', phases }
 }
 
+/** Requests that left before the observed LCP: the ones the simulated LCP waits on. */
+function requestsBefore(lhr: Result): { all: number; code: number; list: string[] } {
+  const lcpTs = find(lhr.audits.metrics?.details, (v) => (typeof v.observedLargestContentfulPaintTs === 'number' ? v.observedLargestContentfulPaintTs : undefined))
+  const details = lhr.audits['network-requests']?.details as Details | undefined
+  const startTs = find(details, (v) => (typeof v.networkStartTimeTs === 'number' ? v.networkStartTimeTs : undefined))
+  const items = Array.isArray(details?.items) ? (details.items as Details[]) : []
+  if (lcpTs === undefined || startTs === undefined || !items.length) return { all: NaN, code: NaN, list: [] }
+  const before = items.filter((i) => typeof i.rendererStartTime === 'number' && startTs + i.rendererStartTime * 1000 < lcpTs)
+  return {
+    all: before.length,
+    code: before.filter((i) => i.resourceType === 'Script' || i.resourceType === 'Stylesheet').length,
+    list: before.map((i) => `${String(i.resourceType)} ${String(i.priority)} ${String(i.url ?? '').replace(/^https?:\/\/[^/]+/, '')}`),
+  }
+}
+
 function sampleOf(lhr: Result): LhRun {
   const num = (id: string): number => lhr.audits[id]?.numericValue ?? NaN
   const cacheItems = find(lhr.audits['uses-long-cache-ttl']?.details, (v) => (Array.isArray(v.items) ? (v.items as Details[]) : undefined)) ?? []
   const { element, phases } = lcpElementOf(lhr)
+  const before = requestsBefore(lhr)
   return {
     score: (lhr.categories.performance?.score ?? NaN) * 100,
     lcp: num('largest-contentful-paint'),
@@ -115,6 +138,9 @@ function sampleOf(lhr: Result): LhRun {
     lcpPhases: phases,
     shortCache: cacheItems.length,
     shortCacheItems: cacheItems.map((i) => ({ path: String(i.url ?? '').replace(/^https?:\/\/[^/]+/, ''), lifetime: Math.round(Number(i.cacheLifetimeMs ?? 0) / 1000) })),
+    requestsBeforeLcp: before.all,
+    codeBeforeLcp: before.code,
+    beforeLcp: before.list,
     warnings: lhr.runWarnings.map(String),
   }
 }
@@ -127,18 +153,28 @@ async function audit(chrome: Chrome, url: string): Promise<LhRun> {
   return sampleOf(lhr)
 }
 
-/** Runs app page, bare page, app page, bare page… for every target, `runs` times each. */
-export async function runLighthouse(appUrl: string, bareUrl: string, targets: LhTarget[], runs: number): Promise<LhPage[]> {
-  const pages: LhPage[] = targets.map((t) => ({ name: t.name, url: appUrl + t.path, runs: [], bare: [], errors: [] }))
+/** The app and the bare page as one protocol serves them. */
+export interface LhSide {
+  protocol: string
+  appUrl: string
+  bareUrl: string
+}
+
+/**
+ * Runs app page, bare page, app page, bare page… for every target and every protocol, `runs`
+ * times each: each protocol's figures come from the same moments of the machine as the other's.
+ */
+export async function runLighthouse(sides: readonly LhSide[], targets: LhTarget[], runs: number): Promise<LhPage[]> {
+  const pairs = targets.flatMap((t) => sides.map((side) => ({ bareUrl: side.bareUrl + '/', page: { name: t.name, protocol: side.protocol, url: side.appUrl + t.path, runs: [], bare: [], errors: [] } as LhPage })))
   let chrome = await launchChrome()
   try {
     for (let r = 0; r < runs; r++) {
-      for (const page of pages) {
+      for (const { page, bareUrl } of pairs) {
         for (const [url, into] of [
           [page.url, page.runs],
-          [bareUrl + '/', page.bare],
+          [bareUrl, page.bare],
         ] as const) {
-          progress(`lighthouse run ${r + 1}/${runs}: ${url === page.url ? page.name : `bare page (beside ${page.name})`}`)
+          progress(`lighthouse run ${r + 1}/${runs}, ${page.protocol}: ${url === page.url ? page.name : `bare page (beside ${page.name})`}`)
           try {
             if (!chrome.alive()) chrome = await launchChrome()
             into.push(await audit(chrome, url))
@@ -152,79 +188,6 @@ export async function runLighthouse(appUrl: string, bareUrl: string, targets: Lh
   } finally {
     await chrome.stop()
   }
-  return pages
+  return pairs.map((p) => p.page)
 }
 
-export interface LhSummary {
-  score: number
-  lcp: number
-  tbt: number
-  cls: number
-  fcp: number
-  shortCache: number
-}
-
-export function summarise(runs: readonly LhRun[]): LhSummary {
-  const m = (pick: (r: LhRun) => number): number => median(runs.map(pick))
-  return { score: m((r) => r.score), lcp: m((r) => r.lcp), tbt: m((r) => r.tbt), cls: m((r) => r.cls), fcp: m((r) => r.fcp), shortCache: m((r) => r.shortCache) }
-}
-
-/** The value that most runs named (the LCP element can differ between runs). */
-function mostCommon(xs: readonly string[]): string {
-  const counts = new Map<string, number>()
-  for (const x of xs) counts.set(x, (counts.get(x) ?? 0) + 1)
-  return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '(no run)'
-}
-
-function lifetime(seconds: number): string {
-  if (seconds <= 0) return 'no cache'
-  if (seconds % 86400 === 0) return `${seconds / 86400} d`
-  if (seconds % 3600 === 0) return `${seconds / 3600} h`
-  return `${seconds} s`
-}
-
-export function printLighthouse(pages: readonly LhPage[], runs: number): void {
-  console.log(`\n== Lighthouse, mobile defaults (simulated: 4x CPU, 150 ms RTT, 1.6 Mbps), performance only; median of ${runs} run(s), each beside a run of the bare page\n`)
-  const rows: string[][] = []
-  const allBare = pages.flatMap((p) => p.bare)
-  for (const p of pages) {
-    const s = summarise(p.runs)
-    const b = summarise(p.bare)
-    rows.push([p.name, fixed(s.score, 0), ms(s.lcp), ms(s.tbt), fixed(s.cls, 3), ms(s.fcp), ratio(s.lcp, b.lcp), b.tbt > 0 ? ratio(s.tbt, b.tbt) : '– (bare 0)', `${ms(s.tbt - b.tbt)}`, fixed(s.shortCache, 0), `${p.runs.length}/${runs}`])
-    rows.push([`  bare beside it`, fixed(b.score, 0), ms(b.lcp), ms(b.tbt), fixed(b.cls, 3), ms(b.fcp), '', '', '', fixed(b.shortCache, 0), `${p.bare.length}/${runs}`])
-  }
-  const all = summarise(allBare)
-  rows.push(['bare page, all runs', fixed(all.score, 0), ms(all.lcp), ms(all.tbt), fixed(all.cls, 3), ms(all.fcp), '', '', '', fixed(all.shortCache, 0), `${allBare.length}`])
-  console.log(table(['page', 'score', 'LCP', 'TBT', 'CLS', 'FCP', 'LCP/bare', 'TBT/bare', 'TBT−bare', 'short cache', 'runs'], rows))
-
-  console.log("\nLighthouse's largest-contentful-paint-element (as most runs named it) and its phases (median ms):")
-  const named = [...pages, { name: 'bare page', runs: allBare, url: '', bare: [], errors: [] }].filter((p) => p.runs.length)
-  const elements = named.map((p) => mostCommon(p.runs.map((r) => r.lcpElement)))
-  if (elements.length > 1 && elements.every((e) => e === elements[0] && e.startsWith('(the audit failed'))) {
-    console.log(`  every page: ${elements[0]}`)
-    named.length = 0
-  }
-  for (const p of named) {
-    console.log(`  ${p.name}: ${mostCommon(p.runs.map((r) => r.lcpElement))}`)
-    const names = [...new Set(p.runs.flatMap((r) => r.lcpPhases.map((ph) => ph.phase)))]
-    if (names.length) {
-      const phases = names.map((n) => `${n} ${ms(median(p.runs.map((r) => r.lcpPhases.find((ph) => ph.phase === n)?.timing ?? NaN)))}`)
-      console.log(`    ${phases.join(', ')}`)
-    }
-  }
-  console.log('\nuses-long-cache-ttl: resources without a long cache lifetime (last run), by folder and lifetime:')
-  for (const p of pages) {
-    const last = p.runs[p.runs.length - 1]
-    if (!last) continue
-    const groups = new Map<string, number>()
-    for (const i of last.shortCacheItems) {
-      const key = `${i.path.replace(/[^/]*$/, '')} (${lifetime(i.lifetime)})`
-      groups.set(key, (groups.get(key) ?? 0) + 1)
-    }
-    const list = [...groups].sort((a, b) => b[1] - a[1]).map(([k, n]) => `${n} × ${k}`)
-    console.log(`  ${p.name}: ${last.shortCache}${list.length ? ' — ' + list.join(', ') : ''}`)
-  }
-  const warnings = [...new Set(pages.flatMap((p) => [...p.runs, ...p.bare].flatMap((r) => r.warnings)))]
-  if (warnings.length) console.log(`\nLighthouse warnings:\n  ${warnings.join('\n  ')}`)
-  for (const p of pages) for (const e of p.errors) console.log(`  failed: ${e}`)
-}

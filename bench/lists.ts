@@ -16,9 +16,9 @@ export interface ListTarget {
   trigger: 'scroll' | 'tap'
 }
 
-export const MEASURED = [1, 10, 100] as const
+const MEASURED = [1, 10, 100] as const
 
-export interface PageFigures {
+interface PageFigures {
   /** Trigger to rows painted. */
   total: number
   /** Trigger to the answer's last byte. */

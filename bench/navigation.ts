@@ -3,7 +3,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core'
 import { errorText, median, ms, progress, ratio, sleep, table } from './util'
 
-export const HOME_ROUTE = 'pages/index/index'
+const HOME_ROUTE = 'pages/index/index'
 const TIMEOUT = 30_000
 
 export interface PushTarget {
@@ -80,7 +80,7 @@ export function pushInPage(arg: { path: string; route: string; timeout: number }
 }
 
 /** Waits until the page of `route` is on top with its content (Home at launch, say). */
-export async function waitShown(page: Page, route: string): Promise<void> {
+async function waitShown(page: Page, route: string): Promise<void> {
   await page.waitForFunction(
     (sel) => {
       const body = document.querySelector(sel)?.querySelector('.vez-page__body')

@@ -6,15 +6,18 @@
 // Settings: BENCH_RUNS (Lighthouse runs a page, default 3), BENCH_PUSH_RUNS (default 5),
 // BENCH_LIST_RUNS (default BENCH_RUNS), BENCH_ONLY (lighthouse,push,lists), BENCH_APP_ROOT
 // (the app's source tree, default this one), BENCH_SERVER_ROOT (the server's, default the app's),
-// BENCH_PROTOCOL (h2, the default: HTTPS with HTTP/2 as a deployment serves the app, on a
-// certificate made for the run; h1: plain HTTP/1.1).
+// BENCH_PROTOCOL (both, the default: Lighthouse on each page over plain HTTP/1.1, as `npm start`
+// serves it, and over HTTPS with HTTP/2, as a deployment does, on a certificate made for the run,
+// the two interleaved; h1 or h2: that one only). Push-to-render and lists run over HTTP/2 when
+// it is measured.
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from 'playwright-core'
 import { observeLcp, printLcp, type LcpReport } from './lcp'
-import { printLighthouse, runLighthouse, type LhPage } from './lighthouse'
+import { runLighthouse, type LhPage, type LhSide } from './lighthouse'
+import { printLighthouse } from './lighthouseReport'
 import { printLists, runLists, type ListResult, type ListTarget } from './lists'
 import { printPushes, runPushes, type PushResult, type PushTarget } from './navigation'
 import { buildApp, buildBare, cleanUp, serve, stopChildrenOnExit, tempDir, type Served } from './servers'
@@ -33,8 +36,10 @@ interface Settings {
   only: Set<Section>
   appRoot: string
   serverRoot: string
-  protocol: 'h1' | 'h2'
+  protocols: Protocol[]
 }
+
+type Protocol = 'h1' | 'h2'
 
 function settings(): Settings {
   const runs = intSetting('BENCH_RUNS', 3)
@@ -46,10 +51,10 @@ function settings(): Settings {
     return dir
   }
   const appRoot = root('BENCH_APP_ROOT', repoRoot)
-  const protocol = process.env.BENCH_PROTOCOL?.trim() || 'h2'
-  if (protocol !== 'h1' && protocol !== 'h2') throw new Error(`BENCH_PROTOCOL must be h1 or h2, not "${protocol}"`)
+  const protocol = process.env.BENCH_PROTOCOL?.trim() || 'both'
+  if (protocol !== 'h1' && protocol !== 'h2' && protocol !== 'both') throw new Error(`BENCH_PROTOCOL must be both, h1 or h2, not "${protocol}"`)
   return {
-    protocol,
+    protocols: protocol === 'both' ? ['h1', 'h2'] : [protocol],
     runs,
     pushRuns: intSetting('BENCH_PUSH_RUNS', 5),
     listRuns: intSetting('BENCH_LIST_RUNS', runs),
@@ -107,20 +112,27 @@ async function section<T>(name: string, fn: () => Promise<T>): Promise<T | { err
 async function main(): Promise<number> {
   const s = settings()
   stopChildrenOnExit()
-  // The app's config is the other team's; its loader's advice is for them, not for this run.
-  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true'
   const started = Date.now()
-  let app: Served, bare: Served, large: Served | null
+  let sides: { protocol: Protocol; app: Served; bare: Served }[]
+  let app: Served, large: Served | null
   let ids: { storeId: number; articleId: number }
+  // Push-to-render and the lists measure the app, not the transport: over HTTP/2 when it is measured.
+  const inApp: Protocol = s.protocols.includes('h2') ? 'h2' : 'h1'
   try {
-    const tls = s.protocol === 'h2' ? makeDevCert(tempDir('tls')) : null
+    const tls = s.protocols.includes('h2') ? makeDevCert(tempDir('tls')) : null
     if (tls) trustCertificate(tls.cert)
+    const tlsOf = (p: Protocol): typeof tls => (p === 'h2' ? tls : null)
     const [appDist, bareBuild] = await Promise.all([buildApp(s.appRoot), buildBare(s.appRoot, join(benchDir, 'bare'))])
-    ;[app, bare, large] = await Promise.all([
-      serve('app', s.serverRoot, appDist, 'demo', tls),
-      serve('bare', s.serverRoot, bareBuild.out, 'demo', tls),
-      s.only.has('lists') ? serve('large', s.serverRoot, appDist, 'large', tls) : Promise.resolve(null),
+    ;[sides, large] = await Promise.all([
+      Promise.all(
+        s.protocols.map(async (protocol) => {
+          const [a, b] = await Promise.all([serve(`app ${protocol}`, s.serverRoot, appDist, 'demo', tlsOf(protocol)), serve(`bare ${protocol}`, s.serverRoot, bareBuild.out, 'demo', tlsOf(protocol))])
+          return { protocol, app: a, bare: b }
+        }),
+      ),
+      s.only.has('lists') ? serve('large', s.serverRoot, appDist, 'large', tlsOf(inApp)) : Promise.resolve(null),
     ])
+    app = sides.find((side) => side.protocol === inApp)?.app ?? sides[0].app
     ids = await seedIds(app.url)
   } catch (err) {
     console.error(`The bench could not start: ${errorText(err)}`)
@@ -134,7 +146,8 @@ async function main(): Promise<number> {
   const chromiumVersion = execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()
   console.log(`檀溪vez bench — app ${gitState(s.appRoot)} (${s.appRoot}), server ${s.serverRoot}`)
   console.log(`${chromiumVersion}, Node ${process.version}; store ${ids.storeId}, article ${ids.articleId}`)
-  console.log(s.protocol === 'h2' ? 'Served over HTTPS (HTTP/2) on a certificate made for this run; BENCH_PROTOCOL=h1 for plain HTTP/1.1.' : 'Served over plain HTTP/1.1 (BENCH_PROTOCOL=h1).')
+  const served = { h1: 'plain HTTP/1.1', h2: 'HTTPS (HTTP/2) on a certificate made for this run' }
+  console.log(`Served over ${s.protocols.map((p) => served[p]).join(' and over ')}; BENCH_PROTOCOL=h1 or h2 for one of them.`)
 
   const out: Record<string, unknown> = {
     at: new Date().toISOString(),
@@ -142,7 +155,7 @@ async function main(): Promise<number> {
     server: s.serverRoot,
     chromium: chromiumVersion,
     node: process.version,
-    settings: { runs: s.runs, pushRuns: s.pushRuns, listRuns: s.listRuns, only: [...s.only], protocol: s.protocol },
+    settings: { runs: s.runs, pushRuns: s.pushRuns, listRuns: s.listRuns, only: [...s.only], protocols: s.protocols },
     ids,
   }
 
@@ -156,12 +169,17 @@ async function main(): Promise<number> {
       { name: 'store page', path: store },
       { name: 'article', path: article },
     ]
-    const lh = await section('Lighthouse', () => runLighthouse(app.url, bare.url, targets, s.runs))
+    const lhSides: LhSide[] = sides.map((side) => ({ protocol: side.protocol, appUrl: side.app.url, bareUrl: side.bare.url }))
+    const lh = await section('Lighthouse', () => runLighthouse(lhSides, targets, s.runs))
     out.lighthouse = lh
     if (Array.isArray(lh)) printLighthouse(lh as LhPage[], s.runs)
     if (browser) {
       const lcpRuns = Math.min(s.runs, 3)
-      const lcpTargets = [...targets.map((t) => ({ name: t.name, url: app.url + t.path })), { name: 'bare page', url: bare.url + '/' }]
+      const suffix = (p: Protocol): string => (sides.length > 1 ? `, ${p}` : '')
+      const lcpTargets = sides.flatMap((side) => [
+        ...targets.map((t) => ({ name: t.name + suffix(side.protocol), url: side.app.url + t.path })),
+        { name: 'bare page' + suffix(side.protocol), url: side.bare.url + '/' },
+      ])
       const lcp = await section('LCP element', () => observeLcp(browser, lcpTargets, lcpRuns))
       out.lcpObserved = lcp
       if (Array.isArray(lcp)) printLcp(lcp as LcpReport[], lcpRuns)

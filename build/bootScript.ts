@@ -31,7 +31,7 @@ export function bootScript(entry: string): Plugin {
     // The boot script's imports go in a chunk of their own, ahead of any other grouping: in the
     // app's chunk, the boot script would wait for the whole app to arrive.
     config: () => ({
-      build: { rolldownOptions: { output: { codeSplitting: { groups: [{ name: (mod: string, graph: Graph) => (importedByBoot(graph).has(mod) ? 'early' : null), priority: 2 }] } } } },
+      build: { rolldownOptions: { output: { codeSplitting: { groups: [{ name: (mod: string, graph: Graph) => (importedByBoot(graph).has(mod) ? 'early' : null), debugName: 'early', priority: 2 }] } } } },
     }),
     configResolved(config) {
       base = config.base

@@ -3,9 +3,18 @@
 // seen on the next load and a stale app is never served; the services' answers are never kept.
 import { VitePWA } from 'vite-plugin-pwa'
 import type { PluginOption } from 'vite'
+import { SERVICE_PREFIXES } from '../src/shared/servicePaths.ts'
 
 /** Only these paths of the app's origin belong to the services or the asset host. */
-export const SERVICE_PATHS = /^\/(api|care|yiyang|oss|assets\/weapp)\//
+const SERVICE_PATHS = new RegExp(`^(?:${SERVICE_PREFIXES.join('|')})(?:/|$)`)
+
+type PageMatch = (options: { request: { mode: string }; url: { pathname: string } }) => boolean
+
+/**
+ * A page: a navigation outside the services. Workbox copies this function's text into the
+ * worker, where nothing of this module exists, so the paths are written into the text itself.
+ */
+export const isPageRequest = new Function('{ request, url }', `return request.mode === 'navigate' && !${SERVICE_PATHS}.test(url.pathname)`) as PageMatch
 
 export function serviceWorker(): PluginOption {
   return VitePWA({
@@ -30,7 +39,7 @@ export function serviceWorker(): PluginOption {
         },
         {
           // The page itself: from the network, from the cache only when offline.
-          urlPattern: ({ request, url }) => request.mode === 'navigate' && !SERVICE_PATHS.test(url.pathname),
+          urlPattern: isPageRequest,
           handler: 'NetworkFirst',
           options: { cacheName: 'vez-pages', networkTimeoutSeconds: 10, expiration: { maxEntries: 20 } },
         },

@@ -14,33 +14,9 @@ import { DEFAULT_LIMITS, registerRateLimits, type Limits } from './lib/limits'
 import { registerSecurity } from './lib/security'
 import { ephemeralSecrets, type ServerSecrets } from './lib/secrets'
 import './lib/context'
-import authRoutes from './routes/auth'
-import contentRoutes from './routes/content'
-import mineRoutes from './routes/mine'
-import interactionRoutes from './routes/interactions'
-import expertRoutes from './routes/experts'
-import storeRoutes from './routes/stores'
-import careRoutes from './routes/care'
-import archiveRoutes from './routes/archive'
-import profileRoutes from './routes/profile'
-import ossRoutes from './routes/oss'
-import recordRoutes from './routes/records'
-import mallRoutes from './routes/mall'
-import employmentRoutes from './routes/employment'
-import personalArchiveRoutes from './routes/personal-archive'
-import careRecordsRoutes from './routes/care-records'
-import archiveServiceRoutes from './routes/archive-service'
-import careTopUpRoutes from './routes/care-topup'
-import evaluationRoutes from './routes/evaluations'
-import evaluationFormRoutes from './routes/evaluation-form'
-import payRoutes from './routes/pay'
-import ordersRoutes from './routes/orders'
-import servicesRoutes from './routes/services'
-import applicationRoutes from './routes/applications'
-import signNumRoutes from './routes/sign-num'
-import circleRoutes from './routes/circle'
-import videoRoutes from './routes/videos'
+import { registerRouteFolder } from './lib/routeFolder'
 import webRoutes, { sendAppIndex } from './routes/web'
+import { SERVICE_PREFIX, isServicePath } from '../src/shared/servicePaths'
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:' for tests. */
@@ -75,18 +51,12 @@ export interface ServerOptions {
   secrets?: ServerSecrets
 }
 
-export interface ServerInfo {
+interface ServerInfo {
   migrations: string[]
   seeded: boolean
   /** Rows added by the large seed, by table; null when it did not run. */
   large: Record<string, number> | null
 }
-
-/** Path prefixes of the services; everything else is the built app. */
-export const SERVICE_PREFIXES = ['/api', '/care', '/yiyang', '/oss', '/assets'] as const
-
-const underPrefix = (path: string): boolean =>
-  SERVICE_PREFIXES.some((p) => path === p || path.startsWith(p + '/'))
 
 type CommonOptions = Pick<FastifyServerOptions, 'bodyLimit' | 'ajv'> & { logger: false | { level: string } }
 
@@ -158,7 +128,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   })
   // Service answers are never cached, except where a route says otherwise (the bucket's objects).
   app.addHook('onSend', async (req, reply, payload) => {
-    if (underPrefix(req.url.split('?')[0]) && !req.url.startsWith('/assets/') && !reply.hasHeader('cache-control')) {
+    if (isServicePath(req.url.split('?')[0]) && !req.url.startsWith(`${SERVICE_PREFIX.assets}/`) && !reply.hasHeader('cache-control')) {
       reply.header('cache-control', 'no-store')
     }
     return payload
@@ -171,10 +141,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0]
-    if (path.startsWith('/assets/') || path === '/assets') {
+    if (path === SERVICE_PREFIX.assets || path.startsWith(`${SERVICE_PREFIX.assets}/`)) {
       return reply.code(404).send(fail(404, `文件不存在：${path}`))
     }
-    if (underPrefix(path)) {
+    if (isServicePath(path)) {
       const other = req.method === 'GET' ? 'POST' : 'GET'
       if (app.hasRoute({ method: other, url: path })) {
         return reply.code(200).send(fail(405, `请求方法不对：${path} 只接受 ${other}`))
@@ -183,7 +153,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     }
     // Path routing of the app: every other page address answers the app's index.html.
     if ((req.method === 'GET' || req.method === 'HEAD') && indexHtml && existsSync(indexHtml)) {
-      return sendAppIndex(reply, indexHtml)
+      return sendAppIndex(reply, indexHtml, req.url)
     }
     return reply.code(404).send(fail(404, `页面不存在：${path}`))
   })
@@ -197,39 +167,17 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   const onSms =
     opts.onSms ?? ((mobile: string, code: string) => console.log(`[sms] ${mobile} → ${code}`))
-  await app.register(
-    async (api) => {
-      await api.register(authRoutes, { smsFixedCode: opts.smsFixedCode, onSms, limits })
-      await api.register(contentRoutes)
-      await api.register(mineRoutes)
-      await api.register(profileRoutes)
-      await api.register(recordRoutes)
-      await api.register(mallRoutes)
-      await api.register(employmentRoutes)
-      await api.register(circleRoutes)
-      await api.register(videoRoutes)
-      await api.register(payRoutes, { cashier: opts.cashier ?? false })
-      await api.register(ordersRoutes)
-      await api.register(servicesRoutes)
-      await api.register(applicationRoutes, { limits })
-      await api.register(signNumRoutes)
-      await api.register(interactionRoutes)
-      await api.register(expertRoutes)
-      await api.register(storeRoutes)
-      await api.register(personalArchiveRoutes)
-      await api.register(careTopUpRoutes)
-    },
-    { prefix: '/api' },
+  // Every service route file under routes/, each under the prefix it names. The built app and
+  // asset host come last and apart: its routes depend on the folders it is given, and may be none.
+  const here = dirname(fileURLToPath(import.meta.url))
+  await registerRouteFolder(
+    app,
+    join(here, 'routes'),
+    { smsFixedCode: opts.smsFixedCode, onSms, limits, cashier: opts.cashier ?? false, dataDir: opts.dataDir },
+    ['web.ts'],
   )
-  await app.register(careRoutes, { prefix: '/care' })
-  await app.register(careRecordsRoutes, { prefix: '/care' })
-  await app.register(evaluationRoutes, { prefix: '/care' })
-  await app.register(evaluationFormRoutes, { prefix: '/care' })
-  await app.register(archiveRoutes, { prefix: '/yiyang' })
-  await app.register(ossRoutes, { prefix: '/oss', dataDir: opts.dataDir })
-  await app.register(archiveServiceRoutes, { prefix: '/yiyang' })
   await app.register(webRoutes, {
-    assetsDir: opts.assetsDir ?? join(dirname(fileURLToPath(import.meta.url)), 'assets'),
+    assetsDir: opts.assetsDir ?? join(here, 'assets'),
     distDir,
   })
   await app.ready()

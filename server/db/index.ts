@@ -26,7 +26,7 @@ export function openDatabase(file: string): OpenResult {
  * Applies the files of migrations/ that the database has not seen, in name order, each in its
  * own transaction, and records them in schema_migrations.
  */
-export function migrate(db: Db, dir = MIGRATIONS_DIR): string[] {
+function migrate(db: Db, dir = MIGRATIONS_DIR): string[] {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     name TEXT PRIMARY KEY,
     applied_at INTEGER NOT NULL

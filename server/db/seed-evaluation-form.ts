@@ -7,7 +7,7 @@ type Region = [value: number, label: string, children?: Region[]]
 const communities = (street: number, names: string[]): Region[] =>
   names.map((n, i) => [street * 1000 + i + 1, n])
 
-export const REGIONS: Region[] = [
+const REGIONS: Region[] = [
   [130000, '河北省', [
     [130500, '邢台市', [
       [130503, '信都区', [
@@ -36,7 +36,7 @@ export const REGIONS: Region[] = [
   ]],
 ]
 
-export const APPELLATIONS = ['父亲', '母亲', '配偶', '儿子', '女儿', '儿媳', '女婿', '孙子', '孙女', '其他亲属', '朋友']
+const APPELLATIONS = ['父亲', '母亲', '配偶', '儿子', '女儿', '儿媳', '女婿', '孙子', '孙女', '其他亲属', '朋友']
 
 type Options = [label: string, score: number][]
 const ABILITY: Options = [['完全独立', 10], ['需部分帮助', 5], ['需极大帮助或完全依赖', 0]]
@@ -47,7 +47,7 @@ const MOOD3: Options = [['没有', 3], ['偶尔', 2], ['经常', 1], ['总是', 
 const SLEEP3: Options = [['很好', 3], ['较好', 2], ['较差', 1], ['很差', 0]]
 
 /** Per class (in seed order): the questions and the answers every question of it offers. */
-export const TOPICS: [questions: string[], options: Options][] = [
+const TOPICS: [questions: string[], options: Options][] = [
   [['进食', '洗澡', '修饰（洗脸、刷牙、梳头）', '穿衣', '大便控制', '小便控制', '如厕', '床椅转移', '平地行走', '上下楼梯'], ABILITY],
   [['过去一年内是否跌倒过', '走路时是否感到不稳', '起身时是否头晕', '是否需要扶物行走', '夜间是否频繁起夜', '是否服用镇静安眠类药物', '视力是否影响行走', '家中地面是否湿滑', '家中是否有门槛或杂物', '卫生间是否缺少扶手', '是否穿不合脚的鞋', '是否害怕跌倒而少活动'], FREQUENCY5],
   [['今天是几号', '现在是哪一年', '现在是什么季节', '我们现在在哪里', '请复述：皮球、国旗、树木', '100减7等于多少', '再减7等于多少', '请说出刚才的三样东西', '这是什么（手表）', '这是什么（铅笔）', '请复述：四十四只石狮子', '请按卡片上的字做', '请用右手拿纸对折', '请说一句完整的话', '请照样画图'], RIGHT2],

@@ -130,7 +130,7 @@ const videos: BulkSeeder = {
   },
 }
 
-export const BULK: BulkSeeder[] = [articles, notes, videos]
+const BULK: BulkSeeder[] = [articles, notes, videos]
 
 const tableExists = (db: Db, name: string): boolean =>
   db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined

@@ -4,7 +4,7 @@ import type { Db } from '../db/index'
 import { registerSettler, type QuoteResult } from './payments'
 
 /** Movement kind of a top-up paid online ("余额充值"). */
-export const TOP_UP_KIND = 2
+const TOP_UP_KIND = 2
 
 interface TopUpRow {
   order_sn: string
@@ -15,7 +15,7 @@ interface TopUpRow {
 
 const toCents = (text: string): number => Math.round(Number(text) * 100) || 0
 
-export function settleTopUp(db: Db, orderSn: string, now: number): void {
+function settleTopUp(db: Db, orderSn: string, now: number): void {
   const o = db.prepare('SELECT * FROM care_topups WHERE order_sn = ?').get(orderSn) as TopUpRow
   const price = db.prepare('SELECT account_price FROM care_elderly WHERE elderly_id = ? ORDER BY id LIMIT 1').pluck().get(o.elderly_id) as string
   const after = ((toCents(price ?? '0') + o.num * 100) / 100).toFixed(2)

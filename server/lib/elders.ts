@@ -13,7 +13,7 @@ function idcardOf(db: Db, req: FastifyRequest): string {
 }
 
 /** The care-records elder of that `elderly_id` linked to the member, or null. */
-export function linkedElder<T = Record<string, unknown>>(db: Db, req: FastifyRequest, elderlyId: number): T | null {
+function linkedElder<T = Record<string, unknown>>(db: Db, req: FastifyRequest, elderlyId: number): T | null {
   const idcard = idcardOf(db, req)
   if (idcard === '') return null
   const row = db

@@ -64,7 +64,7 @@ function describe(issue: AjvIssue): string {
  * "手机号（contact）格式不正确": names the offending field by its label, as the route uses it
  * (`url`, the route's own address).
  */
-export function validationMessage(err: FastifyError, url?: string): string {
+function validationMessage(err: FastifyError, url?: string): string {
   const issue = err.validation?.[0] as AjvIssue | undefined
   if (!issue) return '请求参数不对'
   const segments = (issue.instancePath ?? '').split('/').filter(Boolean)

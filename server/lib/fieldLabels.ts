@@ -5,7 +5,7 @@
  * By field name, or by its dotted path where a name deeper down means something else
  * ("data.form.basic_desc.mobile" is the contact's phone). Array positions are not part of a path.
  */
-export const FIELD_LABELS: Readonly<Record<string, string>> = {
+const FIELD_LABELS: Readonly<Record<string, string>> = {
   body: '请求体',
   // Paging and filters of the lists
   page: '页码',
@@ -111,7 +111,7 @@ export const FIELD_LABELS: Readonly<Record<string, string>> = {
 }
 
 /** Where one route gives a name another meaning than the table above. */
-export const ROUTE_FIELD_LABELS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+const ROUTE_FIELD_LABELS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   '/api/hospital/weapp/ad/index': { cate: '广告位' },
   '/api/hospital/weapp/address/edit': { nickname: '收货人' },
   '/api/hospital/weapp/pay/order': { nickname: '收货人', address: '收货地址' },

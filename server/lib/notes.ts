@@ -4,8 +4,8 @@ import type { Db } from '../db/index'
 import { dateTime, parseJsonList } from './sql'
 
 /** How many of a note's comments (the newest) and likers (the first) a list carries. */
-export const NOTE_COMMENTS_SHOWN = 10
-export const NOTE_ZANS_SHOWN = 30
+const NOTE_COMMENTS_SHOWN = 10
+const NOTE_ZANS_SHOWN = 30
 
 /** A member's name as the circle shows it, for the members table under the alias `m`. */
 export const DISPLAY_NAME = "COALESCE(NULLIF(m.realname, ''), m.nickname)"
@@ -101,7 +101,7 @@ export function noteRows(db: Db, rows: NoteRow[], me: number | undefined) {
 }
 
 /** Display order of a thread: each answer directly under what it answers, in posting order. */
-export function threadOrder<T extends { id: number; source_id: number }>(list: T[]): T[] {
+function threadOrder<T extends { id: number; source_id: number }>(list: T[]): T[] {
   const known = new Set(list.map((c) => c.id))
   const children = new Map<number, T[]>()
   const roots: T[] = []

@@ -3,10 +3,10 @@
 import type { Db } from '../db/index'
 import { registerSettler, type QuoteResult } from './payments'
 
-export const PAY_WINDOW_SECONDS = 30 * 60
+const PAY_WINDOW_SECONDS = 30 * 60
 export const ORDER_STATUSES = ['unpay', 'payed', 'serv', 'serv_complete', 'refund', 'refund_complete'] as const
 /** What an unpaid order becomes when its window has passed; the app shows no state for it. */
-export const EXPIRED = 'cancel'
+const EXPIRED = 'cancel'
 
 /** "19.90" → 1990; null for anything that is not a plain amount with at most two decimals. */
 export function toFen(price: string): number | null {

@@ -3,6 +3,7 @@
 // confirmed payment settles. The pay parameters imitate WeChat's JSAPI fields; the signing key
 // is the server's (PAY_SIGN_KEY, else made and kept by lib/secrets.ts) and never leaves it.
 import { createHmac, randomBytes } from 'node:crypto'
+import { Type } from 'typebox'
 import type { Db } from '../db/index'
 
 export type SettleResult =
@@ -61,7 +62,7 @@ export function settle(input: SettleInput): SettleResult {
   return { kind: 'unknown' }
 }
 
-export const PAY_APP_ID = process.env.PAY_APP_ID ?? 'wx5c1f3e8a9d2b4c60'
+const PAY_APP_ID = process.env.PAY_APP_ID ?? 'wx5c1f3e8a9d2b4c60'
 
 // Random parts in letters only (A–P, one per half byte): they never read as numbers of a record.
 const letters = (bytes: Buffer): string => [...bytes].map((b) => String.fromCharCode(65 + (b >> 4), 65 + (b & 15))).join('')
@@ -99,7 +100,7 @@ export function newOrderSn(prefix: string, nowSeconds: number): string {
   return `${prefix}${stamp}${letters(randomBytes(5))}`
 }
 
-export const ORDER_SN = { type: 'string', pattern: '^[A-Za-z0-9]{1,40}$' } as const
+export const ORDER_SN = Type.String({ pattern: '^[A-Za-z0-9]{1,40}$' })
 
 /** Online payment is open unless the setting "pay_switch" says "false". */
 export function payOpen(db: Db): boolean {

@@ -23,12 +23,12 @@ declare module 'fastify' {
 export const SECRETS_NAME = 'secrets.json'
 
 /** The key id of the local bucket when OSS_ACCESS_KEY_ID is not set. */
-export const LOCAL_ACCESS_KEY_ID = 'LTAI5tVezLocalBucket0001'
+const LOCAL_ACCESS_KEY_ID = 'LTAI5tVezLocalBucket0001'
 
 const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
 
 /** Letters and digits from the system's random source (the forms of the service's keys). */
-export function randomKey(length: number): string {
+function randomKey(length: number): string {
   let out = ''
   // 248 is the largest multiple of 62 below 256: bytes above it are dropped, so every character is equally likely.
   while (out.length < length) {

@@ -18,10 +18,10 @@ export interface SecurityOptions {
   indexHtml?: string
 }
 
-export const PAGING_HEADERS = ['X-Pagination-Current-Page', 'X-Pagination-Page-Count', 'X-Pagination-Total-Count']
+const PAGING_HEADERS = ['X-Pagination-Current-Page', 'X-Pagination-Page-Count', 'X-Pagination-Total-Count']
 
 /** 'sha256-…' sources of the inline scripts of an HTML page. */
-export function inlineScriptHashes(html: string): string[] {
+function inlineScriptHashes(html: string): string[] {
   const hashes: string[] = []
   for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
     if (/\bsrc\s*=/i.test(m[1]) || m[2] === '') continue
@@ -30,7 +30,7 @@ export function inlineScriptHashes(html: string): string[] {
   return hashes
 }
 
-export function contentSecurityPolicy(opts: SecurityOptions): Record<string, string[]> {
+function contentSecurityPolicy(opts: SecurityOptions): Record<string, string[]> {
   const html = opts.indexHtml && existsSync(opts.indexHtml) ? readFileSync(opts.indexHtml, 'utf8') : ''
   return {
     'default-src': ["'self'"],

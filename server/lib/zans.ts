@@ -8,7 +8,7 @@ export interface ZanTarget {
   id: string
 }
 
-export const ZAN_TARGETS: Record<number, ZanTarget> = {
+const ZAN_TARGETS: Record<number, ZanTarget> = {
   1: { table: 'articles', id: 'article_id' },
   2: { table: 'notes', id: 'note_id' },
   3: { table: 'videos', id: 'video_id' },

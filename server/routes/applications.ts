@@ -1,55 +1,35 @@
 // Service applications without payment. The phone number given is proved by its SMS code, so
 // a member cannot file applications in the name of a number they do not hold.
-import type { FastifyPluginAsync } from 'fastify'
+import { Type } from 'typebox'
 import { ok } from '../lib/envelope'
 import { memberOf } from '../lib/auth'
 import { CAPS, enforceCap } from '../lib/caps'
 import { seconds } from '../lib/context'
-import type { Limits } from '../lib/limits'
-import { MOBILE, ROW_ID, STORE_ID } from '../lib/schema'
+import { defineRoutes } from '../lib/plugin'
+import { MOBILE, oneOf, ROW_ID, STORE_ID, text } from '../lib/schema'
 import { takeCode } from '../lib/sms'
 
-interface Body {
-  mobile: string
-  code: string
-  username: string
-  goods_id?: number
-  type?: string
-  store_id?: number
-  title?: string
-  desc?: string
-  path?: string
-  cover?: string
-  apply_date?: number
-}
-
-const text = (max: number) => ({ type: 'string', maxLength: max }) as const
-
-const applicationRoutes: FastifyPluginAsync<{ limits: Limits }> = async (app, opts) => {
+export default defineRoutes('/api', async (app, opts) => {
   const { db } = app
 
-  app.post<{ Body: Body }>(
+  app.post(
     '/hospital/weapp/apply/service',
     {
       config: { access: 'member', limit: 'write' },
       schema: {
-        body: {
-          type: 'object',
-          required: ['mobile', 'code', 'username'],
-          properties: {
-            mobile: MOBILE,
-            code: { type: 'string', pattern: '^\\d{4}$' },
-            username: { type: 'string', minLength: 1, maxLength: 20 },
-            goods_id: ROW_ID,
-            type: { type: 'string', enum: ['sign_num', 'home'] },
-            store_id: STORE_ID,
-            title: text(100),
-            desc: text(300),
-            path: text(500),
-            cover: text(500),
-            apply_date: { type: 'integer', minimum: 0, maximum: 4_102_444_800 },
-          },
-        },
+        body: Type.Object({
+          mobile: MOBILE,
+          code: Type.String({ pattern: '^\\d{4}$' }),
+          username: Type.String({ minLength: 1, maxLength: 20 }),
+          goods_id: Type.Optional(ROW_ID),
+          type: Type.Optional(oneOf(['sign_num', 'home'])),
+          store_id: Type.Optional(STORE_ID),
+          title: Type.Optional(text(100)),
+          desc: Type.Optional(text(300)),
+          path: Type.Optional(text(500)),
+          cover: Type.Optional(text(500)),
+          apply_date: Type.Optional(Type.Integer({ minimum: 0, maximum: 4_102_444_800 })),
+        }),
       },
     },
     async (req) => {
@@ -70,6 +50,4 @@ const applicationRoutes: FastifyPluginAsync<{ limits: Limits }> = async (app, op
       | undefined
     return ok(v ? { id: v.id, title: v.title, params: { cut_num: v.cut_num } } : null)
   })
-}
-
-export default applicationRoutes
+})

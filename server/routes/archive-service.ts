@@ -1,9 +1,10 @@
 // The archive service's member detail and care work orders: plain bodies, no `data` wrapping.
 // Every answer is about an archive member linked to the member's own ID number.
-import type { FastifyPluginAsync } from 'fastify'
+import { Type } from 'typebox'
 import { ApiError, ok } from '../lib/envelope'
 import { linkedArchiveMember, NOT_LINKED } from '../lib/elders'
-import { ROW_ID } from '../lib/schema'
+import { ROW_ID, text } from '../lib/schema'
+import { defineRoutes } from '../lib/plugin'
 
 interface MemberRow {
   id: number
@@ -50,19 +51,15 @@ const json = (text: string, fallback: unknown): unknown => {
   }
 }
 
-const archiveServiceRoutes: FastifyPluginAsync = async (app) => {
+export default defineRoutes('/yiyang', async (app) => {
   const { db } = app
 
-  app.post<{ Body: { oid: number; relation?: string } }>(
+  app.post(
     '/api/yiyang/member_info',
     {
       config: { access: 'member' },
       schema: {
-        body: {
-          type: 'object',
-          required: ['oid'],
-          properties: { oid: ROW_ID, relation: { type: 'string', maxLength: 20 } },
-        },
+        body: Type.Object({ oid: ROW_ID, relation: Type.Optional(text(20)) }),
       },
     },
     async (req) => {
@@ -92,11 +89,11 @@ const archiveServiceRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: { oid: number } }>(
+  app.post(
     '/api/yiyang/order_list',
     {
       config: { access: 'member' },
-      schema: { body: { type: 'object', required: ['oid'], properties: { oid: ROW_ID } } },
+      schema: { body: Type.Object({ oid: ROW_ID }) },
     },
     async (req) => {
       const m = linkedArchiveMember<MemberRow>(db, req, req.body.oid)
@@ -108,11 +105,11 @@ const archiveServiceRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: { id: number } }>(
+  app.post(
     '/api/yiyang/order_info',
     {
       config: { access: 'member' },
-      schema: { body: { type: 'object', required: ['id'], properties: { id: ROW_ID } } },
+      schema: { body: Type.Object({ id: ROW_ID }) },
     },
     async (req) => {
       const o = db.prepare('SELECT * FROM yiyang_orders WHERE id = ?').get(req.body.id) as OrderRow | undefined
@@ -141,6 +138,4 @@ const archiveServiceRoutes: FastifyPluginAsync = async (app) => {
       })
     },
   )
-}
-
-export default archiveServiceRoutes
+})

@@ -1,19 +1,20 @@
 // The archive service: plain bodies, no `data` wrapping.
-import type { FastifyPluginAsync } from 'fastify'
+import { Type } from 'typebox'
 import { ok } from '../lib/envelope'
 import { memberOf } from '../lib/auth'
 import { archiveOf, ownsIdNumber } from '../lib/archive'
 import { ID_NUMBER } from '../lib/schema'
+import { defineRoutes } from '../lib/plugin'
 
-const archiveRoutes: FastifyPluginAsync = async (app) => {
+export default defineRoutes('/yiyang', async (app) => {
   const { db } = app
 
-  app.post<{ Body: { idcard: string } }>(
+  app.post(
     '/api/yiyang/member_list',
     {
       config: { access: 'member' },
       schema: {
-        body: { type: 'object', required: ['idcard'], properties: { idcard: ID_NUMBER } },
+        body: Type.Object({ idcard: ID_NUMBER }),
       },
     },
     async (req) => {
@@ -29,6 +30,4 @@ const archiveRoutes: FastifyPluginAsync = async (app) => {
       )
     },
   )
-}
-
-export default archiveRoutes
+})

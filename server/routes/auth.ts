@@ -1,33 +1,21 @@
-import type { FastifyPluginAsync } from 'fastify'
+import { Type } from 'typebox'
 import { ok } from '../lib/envelope'
 import { issueToken, MEMBER_COLUMNS, memberOf, optionalMember, sha256, toMember } from '../lib/auth'
 import { seconds, type Member } from '../lib/context'
-import type { Limits } from '../lib/limits'
-import { MOBILE } from '../lib/schema'
+import { defineRoutes } from '../lib/plugin'
+import { defaulted, MOBILE, oneOf, text } from '../lib/schema'
 import { issueCode, newCode, takeCode } from '../lib/sms'
 
-export interface AuthOptions {
-  /** When set, every code is this one (tests, demos). */
-  smsFixedCode?: string
-  /** Where a code goes instead of an SMS gateway: the console by default. */
-  onSms: (mobile: string, code: string) => void
-  limits: Limits
-}
-
-const authRoutes: FastifyPluginAsync<AuthOptions> = async (app, opts) => {
+export default defineRoutes('/api', async (app, opts) => {
   const { db } = app
   const { limits } = opts
 
-  app.post<{ Body: { mobile: string; usage: string } }>(
+  app.post(
     '/v1/site/sms-code',
     {
       config: { access: 'visitor', limit: 'sms' },
       schema: {
-        body: {
-          type: 'object',
-          required: ['mobile'],
-          properties: { mobile: MOBILE, usage: { type: 'string', enum: ['login'], default: 'login' } },
-        },
+        body: Type.Object({ mobile: MOBILE, usage: defaulted(oneOf(['login'], { default: 'login' })) }),
       },
     },
     async (req) => {
@@ -39,20 +27,16 @@ const authRoutes: FastifyPluginAsync<AuthOptions> = async (app, opts) => {
     },
   )
 
-  app.post<{ Body: { mobile: string; code: string; group?: string } }>(
+  app.post(
     '/v1/site/mobile-login',
     {
       config: { access: 'visitor', limit: 'signIn' },
       schema: {
-        body: {
-          type: 'object',
-          required: ['mobile', 'code'],
-          properties: {
-            mobile: MOBILE,
-            code: { type: 'string', pattern: '^\\d{1,6}$' },
-            group: { type: 'string', maxLength: 20 },
-          },
-        },
+        body: Type.Object({
+          mobile: MOBILE,
+          code: Type.String({ pattern: '^\\d{1,6}$' }),
+          group: Type.Optional(text(20)),
+        }),
       },
     },
     async (req) => {
@@ -101,6 +85,4 @@ const authRoutes: FastifyPluginAsync<AuthOptions> = async (app, opts) => {
     )
     return ok(null)
   })
-}
-
-export default authRoutes
+})

@@ -1,8 +1,9 @@
 // The care-records service's elder records: care tasks, the day's bill, account movements and
 // balance. Fields sit inside `data`; every elder must be linked to the member's own ID number.
-import type { FastifyPluginAsync } from 'fastify'
+import { Type } from 'typebox'
 import { ok } from '../lib/envelope'
 import { requireElder } from '../lib/elders'
+import { defineRoutes } from '../lib/plugin'
 import { ROW_ID } from '../lib/schema'
 
 interface TaskRow {
@@ -16,17 +17,7 @@ interface TaskRow {
   images: string
 }
 
-const elderBody = {
-  body: {
-    type: 'object',
-    required: ['data'],
-    properties: {
-      data: { type: 'object', required: ['elderly_id'], properties: { elderly_id: ROW_ID } },
-    },
-  },
-} as const
-
-type ElderBody = { Body: { data: { elderly_id: number } } }
+const elderBody = { body: Type.Object({ data: Type.Object({ elderly_id: ROW_ID }) }) }
 
 const photos = (text: string): { url: string }[] => {
   try {
@@ -40,11 +31,11 @@ const photos = (text: string): { url: string }[] => {
 /** Midnight in Shanghai of the day that holds `seconds`. */
 const dayStart = (seconds: number): number => Math.floor((seconds + 8 * 3600) / 86400) * 86400 - 8 * 3600
 
-const careRecordsRoutes: FastifyPluginAsync = async (app) => {
+export default defineRoutes('/care', async (app) => {
   const { db } = app
   const opts = { config: { access: 'member' as const }, schema: elderBody }
 
-  app.post<ElderBody>('/ravo/v1/external/elderly/task', opts, async (req) => {
+  app.post('/ravo/v1/external/elderly/task', opts, async (req) => {
     const elder = requireElder<{ nickname: string }>(db, req, req.body.data.elderly_id)
     const rows = db
       .prepare('SELECT * FROM care_tasks WHERE elderly_id = ? ORDER BY start_time DESC, id DESC')
@@ -65,7 +56,7 @@ const careRecordsRoutes: FastifyPluginAsync = async (app) => {
   })
 
   // The bill of the latest day that has one.
-  app.post<ElderBody>('/ravo/v1/external/elderly/abill', opts, async (req) => {
+  app.post('/ravo/v1/external/elderly/abill', opts, async (req) => {
     const id = req.body.data.elderly_id
     requireElder(db, req, id)
     const latest = db.prepare('SELECT MAX(bill_date) FROM care_bills WHERE elderly_id = ?').pluck().get(id) as number | null
@@ -81,7 +72,7 @@ const careRecordsRoutes: FastifyPluginAsync = async (app) => {
     )
   })
 
-  app.post<ElderBody>('/ravo/v1/external/elderly/account', opts, async (req) => {
+  app.post('/ravo/v1/external/elderly/account', opts, async (req) => {
     const id = req.body.data.elderly_id
     const elder = requireElder<{ nickname: string }>(db, req, id)
     const rows = db
@@ -90,10 +81,8 @@ const careRecordsRoutes: FastifyPluginAsync = async (app) => {
     return ok(rows.map((r) => ({ ...r, elderly_name: elder.nickname })))
   })
 
-  app.post<ElderBody>('/ravo/v1/external/elderly/account-balance', opts, async (req) => {
+  app.post('/ravo/v1/external/elderly/account-balance', opts, async (req) => {
     const elder = requireElder<{ account_price: string; nickname: string }>(db, req, req.body.data.elderly_id)
     return ok({ account_price: elder.account_price, elderly_name: elder.nickname })
   })
-}
-
-export default careRecordsRoutes
+})

@@ -1,6 +1,6 @@
 // Top-up orders of a care account on the primary API (`Jgorder`): the elder must be linked to
 // the member; the order is booked to the elder's own institution.
-import type { FastifyPluginAsync } from 'fastify'
+import { Type } from 'typebox'
 import { ok } from '../lib/envelope'
 import { memberOf } from '../lib/auth'
 import { CAPS, enforceCap } from '../lib/caps'
@@ -8,26 +8,23 @@ import { seconds } from '../lib/context'
 import { requireElder } from '../lib/elders'
 import { newOrderSn, payParams } from '../lib/payments'
 import '../lib/care-topups'
-import { ROW_ID } from '../lib/schema'
+import { ROW_ID, text } from '../lib/schema'
+import { defineRoutes } from '../lib/plugin'
 
-const careTopUpRoutes: FastifyPluginAsync = async (app) => {
+export default defineRoutes('/api', async (app) => {
   const { db } = app
 
-  app.post<{ Body: { num: number; store_title?: string; store_id?: number; elderly_id: number } }>(
+  app.post(
     '/hospital/weapp/pay/order-organ',
     {
       config: { access: 'member', limit: 'write' },
       schema: {
-        body: {
-          type: 'object',
-          required: ['num', 'elderly_id'],
-          properties: {
-            num: { type: 'integer', minimum: 1, maximum: 99999 },
-            store_title: { type: 'string', maxLength: 100 },
-            store_id: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
-            elderly_id: ROW_ID,
-          },
-        },
+        body: Type.Object({
+          num: Type.Integer({ minimum: 1, maximum: 99999 }),
+          store_title: Type.Optional(text(100)),
+          store_id: Type.Optional(Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER })),
+          elderly_id: ROW_ID,
+        }),
       },
     },
     async (req) => {
@@ -45,6 +42,4 @@ const careTopUpRoutes: FastifyPluginAsync = async (app) => {
       return ok(payParams(orderSn, now, app.secrets.paySignKey))
     },
   )
-}
-
-export default careTopUpRoutes
+})

@@ -1,9 +1,10 @@
 // The care-records service: every request is a POST whose fields sit inside `data`.
-import type { FastifyPluginAsync } from 'fastify'
+import { Type } from 'typebox'
 import { ok } from '../lib/envelope'
 import { memberOf } from '../lib/auth'
 import { archiveOf, ownsIdNumber } from '../lib/archive'
-import { ID_NUMBER } from '../lib/schema'
+import { ANY_OBJECT, ID_NUMBER } from '../lib/schema'
+import { defineRoutes } from '../lib/plugin'
 
 interface ElderlyRow {
   id: number
@@ -22,21 +23,15 @@ interface ElderlyRow {
   company_store_id: number | null
 }
 
-const careRoutes: FastifyPluginAsync = async (app) => {
+export default defineRoutes('/care', async (app) => {
   const { db } = app
 
-  app.post<{ Body: { data: { card_id: string } } }>(
+  app.post(
     '/ravo/v1/external/elderly/index',
     {
       config: { access: 'member' },
       schema: {
-        body: {
-          type: 'object',
-          required: ['data'],
-          properties: {
-            data: { type: 'object', required: ['card_id'], properties: { card_id: ID_NUMBER } },
-          },
-        },
+        body: Type.Object({ data: Type.Object({ card_id: ID_NUMBER }) }),
       },
     },
     async (req) => {
@@ -79,7 +74,7 @@ const careRoutes: FastifyPluginAsync = async (app) => {
     '/ravo/v1/live/live-evaluation-template-class/class',
     {
       config: { access: 'visitor' },
-      schema: { body: { type: 'object', properties: { data: { type: 'object' } } } },
+      schema: { body: Type.Object({ data: Type.Optional(ANY_OBJECT) }) },
     },
     async () =>
       ok(
@@ -91,6 +86,4 @@ const careRoutes: FastifyPluginAsync = async (app) => {
           .all(),
       ),
   )
-}
-
-export default careRoutes
+})

@@ -1,13 +1,14 @@
 // Comments of the circle and the messages they leave: a comment on someone's note, or an answer
 // to someone's comment, is a message to that person.
-import type { FastifyPluginAsync } from 'fastify'
+import { Type } from 'typebox'
 import { memberOf, optionalMember } from '../lib/auth'
 import { CAPS, enforceCap } from '../lib/caps'
 import { seconds } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
-import { ROW_ID } from '../lib/schema'
+import { defaulted, oneOf, ROW_ID, text } from '../lib/schema'
 import { dateTime } from '../lib/sql'
 import { commentRecord, type CommentRow } from '../lib/notes'
+import { defineRoutes } from '../lib/plugin'
 
 /** The comment bar takes at most 80 characters. */
 export const COMMENT_MAX = 80
@@ -32,32 +33,21 @@ interface MessageRow {
   image: string | null
 }
 
-interface CommentBody {
-  type: 'note'
-  target_id: number
-  content: string
-  source_id?: number
-}
-
-const circleRoutes: FastifyPluginAsync = async (app) => {
+export default defineRoutes('/api', async (app) => {
   const { db } = app
 
-  app.post<{ Body: CommentBody }>(
+  app.post(
     '/hospital/weapp/comment/comment',
     {
       config: { access: 'member', limit: 'write' },
       schema: {
-        body: {
-          type: 'object',
-          required: ['type', 'target_id', 'content'],
-          properties: {
-            type: { type: 'string', enum: ['note'] },
-            target_id: ROW_ID,
-            content: { type: 'string', maxLength: COMMENT_MAX },
-            // 0 for a comment on the note itself.
-            source_id: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER, default: 0 },
-          },
-        },
+        body: Type.Object({
+          type: oneOf(['note']),
+          target_id: ROW_ID,
+          content: text(COMMENT_MAX),
+          // 0 for a comment on the note itself.
+          source_id: defaulted(Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER, default: 0 })),
+        }),
       },
     },
     async (req) => {
@@ -134,6 +124,4 @@ const circleRoutes: FastifyPluginAsync = async (app) => {
       })),
     )
   })
-}
-
-export default circleRoutes
+})

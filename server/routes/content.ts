@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify'
+import { Type } from 'typebox'
 import { ApiError, ok } from '../lib/envelope'
 import { optionalMember } from '../lib/auth'
 import { listRoute } from '../lib/list'
@@ -6,6 +6,7 @@ import { FLAG, OPTIONAL_ID, ROW_ID, STORE_ID } from '../lib/schema'
 import { hasZan, zanCount } from '../lib/zans'
 import { dateTime, parseJsonList } from '../lib/sql'
 import { DISPLAY_NAME, noteRows, type NoteRow } from '../lib/notes'
+import { defineRoutes } from '../lib/plugin'
 
 export const AD_SLOTS = [
   'index_sim',
@@ -40,7 +41,7 @@ interface GoodsRow {
 const articleRows = (rows: ArticleRow[]) => rows.map((r) => ({ ...r, created_at: dateTime(r.created_at) }))
 
 
-const contentRoutes: FastifyPluginAsync = async (app) => {
+export default defineRoutes('/api', async (app) => {
   const { db } = app
 
   const visitor = { access: 'visitor' } as const
@@ -60,16 +61,12 @@ const contentRoutes: FastifyPluginAsync = async (app) => {
     return ok(raw ? (JSON.parse(raw) as unknown) : { weather: null, live: {} })
   })
 
-  app.get<{ Querystring: { cate: string } }>(
+  app.get(
     '/hospital/weapp/ad/index',
     {
       config: visitor,
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['cate'],
-          properties: { cate: { type: 'string', pattern: '^[a-z_]+(,[a-z_]+)*$', maxLength: 200 } },
-        },
+        querystring: Type.Object({ cate: Type.String({ pattern: '^[a-z_]+(,[a-z_]+)*$', maxLength: 200 }) }),
       },
     },
     async (req) => {
@@ -82,10 +79,10 @@ const contentRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { limit?: number } }>(
+  app.get(
     '/hospital/weapp/article/hot',
     // `limit` picks the hot list of the day; the app always sends 1.
-    { config: visitor, schema: { querystring: { type: 'object', properties: { limit: FLAG } } } },
+    { config: visitor, schema: { querystring: Type.Object({ limit: Type.Optional(FLAG) }) } },
     async () => {
       const rows = db
         .prepare(
@@ -96,9 +93,9 @@ const contentRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { store_id?: number } }>(
+  app.get(
     '/hospital/weapp/article-tag/index',
-    { config: visitor, schema: { querystring: { type: 'object', properties: { store_id: STORE_ID } } } },
+    { config: visitor, schema: { querystring: Type.Object({ store_id: Type.Optional(STORE_ID) }) } },
     async (req) =>
       ok(
         db
@@ -110,10 +107,10 @@ const contentRoutes: FastifyPluginAsync = async (app) => {
       ),
   )
 
-  listRoute<{ store_id?: number; is_top?: number; tag_id?: string }, ArticleRow>(app, {
+  listRoute(app, {
     url: '/hospital/weapp/article/index',
     access: 'visitor',
-    fields: { store_id: STORE_ID, is_top: FLAG, tag_id: OPTIONAL_ID },
+    fields: { store_id: Type.Optional(STORE_ID), is_top: Type.Optional(FLAG), tag_id: Type.Optional(OPTIONAL_ID) },
     sql: ({ store_id, is_top, tag_id }) => ({
       select: 'a.article_id, a.title, a."desc", a.store, a.cover, a.created_at',
       from: `FROM articles a
@@ -127,11 +124,11 @@ const contentRoutes: FastifyPluginAsync = async (app) => {
     rows: articleRows,
   })
 
-  listRoute<{ limit?: number }, ArticleRow>(app, {
+  listRoute(app, {
     url: '/hospital/weapp/article/hot-list',
     access: 'visitor',
     // `limit` picks the hot list of the day, as for the ticker; the app always sends 1.
-    fields: { limit: FLAG },
+    fields: { limit: Type.Optional(FLAG) },
     sql: () => ({
       select: 'a.article_id, a.title, a."desc", a.store, a.cover, a.created_at',
       from: 'FROM articles a',
@@ -141,7 +138,7 @@ const contentRoutes: FastifyPluginAsync = async (app) => {
   })
 
   // The group's own news: the articles published group-wide.
-  listRoute<object, ArticleRow>(app, {
+  listRoute(app, {
     url: '/hospital/weapp/article/group',
     access: 'visitor',
     sql: () => ({
@@ -152,12 +149,12 @@ const contentRoutes: FastifyPluginAsync = async (app) => {
     rows: articleRows,
   })
 
-  app.get<{ Querystring: { id: number } }>(
+  app.get(
     '/hospital/weapp/article/info',
     {
       config: visitor,
       preHandler: optionalMember,
-      schema: { querystring: { type: 'object', required: ['id'], properties: { id: ROW_ID } } },
+      schema: { querystring: Type.Object({ id: ROW_ID }) },
     },
     async (req) => {
       const id = req.query.id
@@ -200,10 +197,10 @@ const contentRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  listRoute<{ store_id?: number; is_admin_top?: number }, GoodsRow>(app, {
+  listRoute(app, {
     url: '/hospital/weapp/increament/index',
     access: 'visitor',
-    fields: { store_id: STORE_ID, is_admin_top: FLAG },
+    fields: { store_id: Type.Optional(STORE_ID), is_admin_top: Type.Optional(FLAG) },
     sql: ({ store_id, is_admin_top }) => ({
       select: 'goods_id, store_id, service_cate, title, "desc", price, cover, sold_num',
       from: `FROM goods WHERE service_cate = 'increment-service'
@@ -212,15 +209,15 @@ const contentRoutes: FastifyPluginAsync = async (app) => {
       order: 'created_at DESC, goods_id DESC',
       params: { store_id: store_id ?? null, is_admin_top: is_admin_top ?? null },
     }),
-    rows: (rows) => rows.map((r) => ({ ...r, cover: parseJsonList(r.cover) })),
+    rows: (rows: GoodsRow[]) => rows.map((r) => ({ ...r, cover: parseJsonList(r.cover) })),
   })
 
-  listRoute<{ store_id?: number; is_top?: number }, NoteRow>(app, {
+  listRoute(app, {
     url: '/hospital/weapp/note/index',
     access: 'visitor',
     // A member sees which posts they liked; a visitor is asked to sign in first.
     preHandler: optionalMember,
-    fields: { store_id: STORE_ID, is_top: FLAG },
+    fields: { store_id: Type.Optional(STORE_ID), is_top: Type.Optional(FLAG) },
     sql: ({ store_id, is_top }) => ({
       select: `n.note_id, n.store_id, m.head_portrait, ${DISPLAY_NAME} AS realname,
                n.content, n.images, n.created_at`,
@@ -230,8 +227,6 @@ const contentRoutes: FastifyPluginAsync = async (app) => {
       order: 'n.created_at DESC, n.note_id DESC',
       params: { store_id: store_id ?? null, is_top: is_top ?? null },
     }),
-    rows: (rows, req) => noteRows(db, rows, req.member?.id),
+    rows: (rows: NoteRow[], req) => noteRows(db, rows, req.member?.id),
   })
-}
-
-export default contentRoutes
+})

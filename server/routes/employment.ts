@@ -1,34 +1,25 @@
 // Elderly employment: résumés that members write, change and delete; everyone may browse them.
 // The board shows no phone numbers: contact goes through the group's hotline.
-import type { FastifyPluginAsync } from 'fastify'
+import { Type, type Static } from 'typebox'
 import { memberOf, optionalMember } from '../lib/auth'
 import { CAPS, enforceCap } from '../lib/caps'
 import { seconds } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
-import { MOBILE, ROW_ID } from '../lib/schema'
-
-interface Resume {
-  name: string
-  phone: string
-  gender: string
-  age: string
-  professional: string
-  lengthOfService: string
-  intention: string
-  describe?: string
-}
+import { MOBILE, oneOf, ROW_ID, text } from '../lib/schema'
+import { defineRoutes } from '../lib/plugin'
 
 const FIELDS = {
-  name: { type: 'string', pattern: '^[\\u4e00-\\u9fa5]{2,5}$' },
+  name: Type.String({ pattern: '^[\\u4e00-\\u9fa5]{2,5}$' }),
   phone: MOBILE,
-  gender: { type: 'string', enum: ['男', '女'] },
-  age: { type: 'string', pattern: '^\\d{1,3}$' },
-  professional: { type: 'string', minLength: 1, maxLength: 10, pattern: '\\S' },
-  lengthOfService: { type: 'string', pattern: '^\\d{1,3}$' },
-  intention: { type: 'string', minLength: 1, maxLength: 8, pattern: '\\S' },
-  describe: { type: 'string', maxLength: 1000 },
-} as const
-const REQUIRED = ['name', 'phone', 'gender', 'age', 'professional', 'lengthOfService', 'intention']
+  gender: oneOf(['男', '女']),
+  age: Type.String({ pattern: '^\\d{1,3}$' }),
+  professional: Type.String({ minLength: 1, maxLength: 10, pattern: '\\S' }),
+  lengthOfService: Type.String({ pattern: '^\\d{1,3}$' }),
+  intention: Type.String({ minLength: 1, maxLength: 8, pattern: '\\S' }),
+  describe: Type.Optional(text(1000)),
+}
+const RESUME = Type.Object(FIELDS)
+type Resume = Static<typeof RESUME>
 
 /** Newest résumés on the board; it does not page. */
 const BOARD_ROWS = 100
@@ -36,15 +27,15 @@ const PUBLIC = 'id, member_id, name, gender, age, professional, "lengthOfService
 
 const likeText = (t: string): string => `%${t.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
-const employmentRoutes: FastifyPluginAsync = async (app) => {
+export default defineRoutes('/api', async (app) => {
   const { db } = app
   const values = (b: Resume) => [b.name, b.phone, b.gender, b.age, b.professional.trim(), b.lengthOfService, b.intention.trim(), b.describe ?? '']
 
-  app.post<{ Body: Resume }>(
+  app.post(
     '/hospital/weapp/job-elderly/elderly',
     {
       config: { access: 'member', limit: 'write' },
-      schema: { body: { type: 'object', required: REQUIRED, properties: FIELDS } },
+      schema: { body: RESUME },
     },
     async (req) => {
       const now = seconds(app.clock())
@@ -61,9 +52,9 @@ const employmentRoutes: FastifyPluginAsync = async (app) => {
 
   // One of the member's résumés by its `id`, for the card whose "修改" was tapped; without an id
   // the newest, or one without `name` when there is none.
-  app.get<{ Querystring: { id?: number } }>(
+  app.get(
     '/hospital/weapp/job-elderly/info',
-    { config: { access: 'member' }, schema: { querystring: { type: 'object', properties: { id: ROW_ID } } } },
+    { config: { access: 'member' }, schema: { querystring: Type.Object({ id: Type.Optional(ROW_ID) }) } },
     async (req) => {
       const me = memberOf(req).id
       const { id } = req.query
@@ -77,11 +68,11 @@ const employmentRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: Resume & { id: number } }>(
+  app.post(
     '/hospital/weapp/job-elderly/edit',
     {
       config: { access: 'member', limit: 'write' },
-      schema: { body: { type: 'object', required: ['id', ...REQUIRED], properties: { id: ROW_ID, ...FIELDS } } },
+      schema: { body: Type.Object({ id: ROW_ID, ...FIELDS }) },
     },
     async (req) => {
       const changed = db
@@ -95,12 +86,12 @@ const employmentRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: { keywords?: string } }>(
+  app.post(
     '/hospital/weapp/job-elderly/list',
     {
       config: { access: 'visitor' },
       preHandler: optionalMember,
-      schema: { body: { type: 'object', properties: { keywords: { type: 'string', maxLength: 50 } } } },
+      schema: { body: Type.Object({ keywords: Type.Optional(text(50)) }) },
     },
     async (req) => {
       const words = (req.body.keywords ?? '').trim()
@@ -117,11 +108,11 @@ const employmentRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: { id: number } }>(
+  app.post(
     '/hospital/weapp/job-elderly/destroy',
     {
       config: { access: 'member', limit: 'write' },
-      schema: { body: { type: 'object', required: ['id'], properties: { id: ROW_ID } } },
+      schema: { body: Type.Object({ id: ROW_ID }) },
     },
     async (req) => {
       const gone = db.prepare('DELETE FROM job_elderly WHERE id = ? AND member_id = ?').run(req.body.id, memberOf(req).id).changes
@@ -129,6 +120,4 @@ const employmentRoutes: FastifyPluginAsync = async (app) => {
       return ok(null)
     },
   )
-}
-
-export default employmentRoutes
+})

@@ -1,14 +1,14 @@
 // The care-records service's side of an online evaluation: the region tree, the relationship
 // dictionary, the questions of a class, and the hand-in, stored for the signed-in member.
-import type { FastifyPluginAsync } from 'fastify'
+import { Type } from 'typebox'
 import { ApiError, ok } from '../lib/envelope'
 import { memberOf } from '../lib/auth'
-import { MOBILE, ROW_ID, careFormBody } from '../lib/schema'
+import { ANY_OBJECT, MOBILE, ROW_ID, careFormBody, text } from '../lib/schema'
 import { seconds } from '../lib/context'
 import { CAPS, enforceCap } from '../lib/caps'
+import { defineRoutes } from '../lib/plugin'
 
-const REGION_ID = { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER } as const
-const SHORT_TEXT = { type: 'string', maxLength: 50 } as const
+const REGION_ID = Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER })
 
 interface TopicRow {
   id: number
@@ -21,56 +21,28 @@ interface Option {
   label: string
   value: number
 }
-interface Answer {
-  id?: number
-  template_id?: number
-  value?: number | null
-}
-interface BasicDesc {
-  class_id: number
-  name: string
-  sex?: number
-  age?: string
-  home_region_id?: unknown
-  appellation?: unknown
-  nickname?: string
-  mobile: string
-  total_score?: number
-  source?: number
-  score_remark?: string
-  class_name?: string
-  score?: string
-}
+const basicDescSchema = Type.Object({
+  class_id: ROW_ID,
+  name: Type.String({ minLength: 1, maxLength: 20 }),
+  sex: Type.Optional(Type.Integer({ minimum: 0, maximum: 2 })),
+  age: Type.Optional(Type.String({ pattern: '^\\d{0,3}$' })),
+  // "" until chosen, then the region trail; the relationship as its value or its text.
+  home_region_id: Type.Optional(Type.Union([Type.Array(REGION_ID, { maxItems: 5 }), Type.String({ maxLength: 0 })])),
+  appellation: Type.Optional(Type.Union([Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER }), text(12)])),
+  nickname: Type.Optional(text(20)),
+  mobile: MOBILE,
+  total_score: Type.Optional(Type.Number({ minimum: 0, maximum: 1_000_000 })),
+  source: Type.Optional(Type.Integer({ minimum: 0, maximum: 100 })),
+  score_remark: Type.Optional(text(200)),
+  class_name: Type.Optional(text(50)),
+  score: Type.Optional(text(12)),
+})
 
-const basicDescSchema = {
-  type: 'object',
-  required: ['class_id', 'name', 'mobile'],
-  properties: {
-    class_id: ROW_ID,
-    name: { type: 'string', minLength: 1, maxLength: 20 },
-    sex: { type: 'integer', minimum: 0, maximum: 2 },
-    age: { type: 'string', pattern: '^\\d{0,3}$' },
-    // "" until chosen, then the region trail; the relationship as its value or its text.
-    home_region_id: { anyOf: [{ type: 'array', maxItems: 5, items: REGION_ID }, { type: 'string', maxLength: 0 }] },
-    appellation: { anyOf: [{ type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER }, { type: 'string', maxLength: 12 }] },
-    nickname: { type: 'string', maxLength: 20 },
-    mobile: MOBILE,
-    total_score: { type: 'number', minimum: 0, maximum: 1_000_000 },
-    source: { type: 'integer', minimum: 0, maximum: 100 },
-    score_remark: { type: 'string', maxLength: 200 },
-    class_name: SHORT_TEXT,
-    score: { type: 'string', maxLength: 12 },
-  },
-} as const
-
-const answerSchema = {
-  type: 'object',
-  properties: {
-    id: ROW_ID,
-    template_id: ROW_ID,
-    value: { type: 'number', minimum: -1_000_000, maximum: 1_000_000 },
-  },
-} as const
+const answerSchema = Type.Object({
+  id: Type.Optional(ROW_ID),
+  template_id: Type.Optional(ROW_ID),
+  value: Type.Optional(Type.Number({ minimum: -1_000_000, maximum: 1_000_000 })),
+})
 
 const parseOptions = (text: string): Option[] => {
   try {
@@ -81,18 +53,15 @@ const parseOptions = (text: string): Option[] => {
   }
 }
 
-const evaluationFormRoutes: FastifyPluginAsync = async (app) => {
+export default defineRoutes('/care', async (app) => {
   const { db } = app
 
-  app.post<{ Body: { data: { form: { s_pid: number } } } }>(
+  app.post(
     '/common/v1/region/free',
     {
       config: { access: 'visitor' },
       schema: {
-        body: careFormBody(
-          { type: 'object', required: ['s_pid'], properties: { s_pid: REGION_ID } },
-          { type: 'object', properties: { fields: { type: 'string', maxLength: 100 } } },
-        ),
+        body: careFormBody(Type.Object({ s_pid: REGION_ID }), Type.Object({ fields: Type.Optional(text(100)) })),
       },
     },
     async (req) =>
@@ -107,17 +76,17 @@ const evaluationFormRoutes: FastifyPluginAsync = async (app) => {
     '/common/v1/dic/appellation',
     {
       config: { access: 'visitor' },
-      schema: { body: { type: 'object', properties: { data: { type: 'object' } } } },
+      schema: { body: Type.Object({ data: Type.Optional(ANY_OBJECT) }) },
     },
     async () => ok(db.prepare('SELECT label, value FROM appellations ORDER BY sort, value').all()),
   )
 
-  app.post<{ Body: { data: { form: { class_id: number } } } }>(
+  app.post(
     '/ravo/v1/live/live-evaluation-template/topic',
     {
       config: { access: 'visitor' },
       schema: {
-        body: careFormBody({ type: 'object', required: ['class_id'], properties: { class_id: ROW_ID } }),
+        body: careFormBody(Type.Object({ class_id: ROW_ID })),
       },
     },
     async (req) => {
@@ -128,19 +97,12 @@ const evaluationFormRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: { data: { form: { basic_desc: BasicDesc; data_list: Answer[] } } } }>(
+  app.post(
     '/ravo/v1/live/live-evaluation-online/add',
     {
       config: { access: 'member', limit: 'write' },
       schema: {
-        body: careFormBody({
-          type: 'object',
-          required: ['basic_desc', 'data_list'],
-          properties: {
-            basic_desc: basicDescSchema,
-            data_list: { type: 'array', maxItems: 200, items: answerSchema },
-          },
-        }),
+        body: careFormBody(Type.Object({ basic_desc: basicDescSchema, data_list: Type.Array(answerSchema, { maxItems: 200 }) })),
       },
     },
     async (req) => {
@@ -190,6 +152,4 @@ const evaluationFormRoutes: FastifyPluginAsync = async (app) => {
       return { code: 0, message: 'OK', data: { id: Number(r.lastInsertRowid) } }
     },
   )
-}
-
-export default evaluationFormRoutes
+})

@@ -1,8 +1,9 @@
 // The care-records service's evaluation history: the member's own evaluations, grouped by class.
-import type { FastifyPluginAsync } from 'fastify'
+import { Type } from 'typebox'
 import { ok } from '../lib/envelope'
 import { memberOf } from '../lib/auth'
 import { ROW_ID, careFormBody } from '../lib/schema'
+import { defineRoutes } from '../lib/plugin'
 
 interface Row {
   class_id: number
@@ -13,19 +14,15 @@ interface Row {
   evaluation_date: number
 }
 
-const evaluationRoutes: FastifyPluginAsync = async (app) => {
+export default defineRoutes('/care', async (app) => {
   const { db } = app
 
-  app.post<{ Body: { data: { form: { source?: number; yyy_user_id: number } } } }>(
+  app.post(
     '/ravo/v1/live/live-evaluation-online/list',
     {
       config: { access: 'member' },
       schema: {
-        body: careFormBody({
-          type: 'object',
-          required: ['yyy_user_id'],
-          properties: { source: { type: 'integer', minimum: 0, maximum: 100 }, yyy_user_id: ROW_ID },
-        }),
+        body: careFormBody(Type.Object({ source: Type.Optional(Type.Integer({ minimum: 0, maximum: 100 })), yyy_user_id: ROW_ID })),
       },
     },
     async (req) => {
@@ -48,6 +45,4 @@ const evaluationRoutes: FastifyPluginAsync = async (app) => {
       return ok(groups)
     },
   )
-}
-
-export default evaluationRoutes
+})

@@ -1,13 +1,14 @@
 // A store's medical and catering side: its experts, its departments with their doctors, and
 // the menu of each day.
-import type { FastifyPluginAsync } from 'fastify'
+import { Type } from 'typebox'
 import { ok } from '../lib/envelope'
 import { listRoute } from '../lib/list'
 import { ROW_ID, STORE_ID } from '../lib/schema'
 import { parseJsonList } from '../lib/sql'
+import { defineRoutes } from '../lib/plugin'
 
 /** A day: 00:00 UTC of a calendar date, in seconds (a multiple of 86400). */
-const DAYTIME = { type: 'integer', minimum: 0, maximum: 253402300800, multipleOf: 86400 } as const
+const DAYTIME = Type.Integer({ minimum: 0, maximum: 253402300800, multipleOf: 86400 })
 
 interface MenuRow {
   title_1st: string
@@ -20,14 +21,14 @@ interface MenuRow {
   cover_4st: string
 }
 
-const expertRoutes: FastifyPluginAsync = async (app) => {
+export default defineRoutes('/api', async (app) => {
   const { db } = app
   const visitor = { access: 'visitor' } as const
 
-  listRoute<{ store_id?: number }>(app, {
+  listRoute(app, {
     url: '/hospital/weapp/export/index',
     access: 'visitor',
-    fields: { store_id: STORE_ID },
+    fields: { store_id: Type.Optional(STORE_ID) },
     sql: ({ store_id }) => ({
       select: 'expert_id, title, subject, cover, "desc"',
       from: 'FROM experts WHERE (@store_id IS NULL OR @store_id = -1 OR store_id = @store_id)',
@@ -36,9 +37,9 @@ const expertRoutes: FastifyPluginAsync = async (app) => {
     }),
   })
 
-  app.get<{ Querystring: { store_id?: number } }>(
+  app.get(
     '/hospital/weapp/subject/index',
-    { config: visitor, schema: { querystring: { type: 'object', properties: { store_id: STORE_ID } } } },
+    { config: visitor, schema: { querystring: Type.Object({ store_id: Type.Optional(STORE_ID) }) } },
     async (req) =>
       ok(
         db
@@ -50,10 +51,10 @@ const expertRoutes: FastifyPluginAsync = async (app) => {
       ),
   )
 
-  listRoute<{ store_id?: number; department_id: number }>(app, {
+  listRoute(app, {
     url: '/hospital/weapp/subject/doctors',
     access: 'visitor',
-    fields: { store_id: STORE_ID, department_id: ROW_ID },
+    fields: { store_id: Type.Optional(STORE_ID), department_id: Type.Optional(ROW_ID) },
     sql: ({ store_id, department_id }) => ({
       select: 'd.doctor_id, d.title, d.cover, d."desc"',
       from: `FROM subject_doctors d JOIN subjects s ON s.subject_id = d.subject_id
@@ -64,12 +65,12 @@ const expertRoutes: FastifyPluginAsync = async (app) => {
     }),
   })
 
-  app.get<{ Querystring: { store_id?: number; daytime: number } }>(
+  app.get(
     '/hospital/weapp/day-menu/index',
     {
       config: visitor,
       schema: {
-        querystring: { type: 'object', required: ['daytime'], properties: { store_id: STORE_ID, daytime: DAYTIME } },
+        querystring: Type.Object({ store_id: Type.Optional(STORE_ID), daytime: DAYTIME }),
       },
     },
     async (req) => {
@@ -95,6 +96,4 @@ const expertRoutes: FastifyPluginAsync = async (app) => {
       })
     },
   )
-}
-
-export default expertRoutes
+})

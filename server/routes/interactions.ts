@@ -1,39 +1,27 @@
 // Likes of every kind of content, and the visit log that keeps a signed-in member's footprints.
-import type { FastifyPluginAsync } from 'fastify'
+import { Type } from 'typebox'
 import { memberOf, optionalMember } from '../lib/auth'
 import { CAPS, enforceCap } from '../lib/caps'
 import { seconds } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { listRoute } from '../lib/list'
-import { ROW_ID } from '../lib/schema'
+import { oneOf, ROW_ID, text } from '../lib/schema'
 import { dateTime } from '../lib/sql'
 import { hasZan, toggleZan, ZAN_TYPES, zanTargetExists } from '../lib/zans'
+import { defineRoutes } from '../lib/plugin'
 
 /** Footprints kept per member; older ones are dropped as new ones come. */
 export const VISIT_LOGS_KEPT = 200
 
-const text = (max: number) => ({ type: 'string', maxLength: max }) as const
-
-interface VisitBody {
-  title?: string
-  path?: string
-  imageUrl?: string
-  desc?: string
-}
-
-const interactionRoutes: FastifyPluginAsync = async (app) => {
+export default defineRoutes('/api', async (app) => {
   const { db } = app
 
-  app.post<{ Body: { type: number; target_id: number } }>(
+  app.post(
     '/hospital/weapp/zan/zan',
     {
       config: { access: 'member', limit: 'write' },
       schema: {
-        body: {
-          type: 'object',
-          required: ['type', 'target_id'],
-          properties: { type: { type: 'integer', enum: ZAN_TYPES }, target_id: ROW_ID },
-        },
+        body: Type.Object({ type: oneOf(ZAN_TYPES), target_id: ROW_ID }),
       },
     },
     async (req) => {
@@ -50,22 +38,19 @@ const interactionRoutes: FastifyPluginAsync = async (app) => {
   )
 
   // Visitors may post too (the page does not know who is signed in); only members leave a trace.
-  app.post<{ Body: VisitBody }>(
+  app.post(
     '/hospital/weapp/visit/log',
     {
       config: { access: 'visitor', limit: 'write' },
       preHandler: optionalMember,
       schema: {
-        body: {
-          type: 'object',
-          properties: {
-            title: text(200),
-            // A route of the app with its query, opened again from the footprints.
-            path: { type: 'string', maxLength: 1000, pattern: '^(/?[A-Za-z][A-Za-z0-9_/]*(\\?\\S*)?)?$' },
-            imageUrl: text(1000),
-            desc: text(500),
-          },
-        },
+        body: Type.Object({
+          title: Type.Optional(text(200)),
+          // A route of the app with its query, opened again from the footprints.
+          path: Type.Optional(Type.String({ maxLength: 1000, pattern: '^(/?[A-Za-z][A-Za-z0-9_/]*(\\?\\S*)?)?$' })),
+          imageUrl: Type.Optional(text(1000)),
+          desc: Type.Optional(text(500)),
+        }),
       },
     },
     async (req) => {
@@ -89,7 +74,7 @@ const interactionRoutes: FastifyPluginAsync = async (app) => {
   // The member's footprints, newest first.
   // Each with its id: a visit logged while the member pages shifts the rows by one, and the app
   // drops the one it already has.
-  listRoute<object, { id: number; title: string; desc: string; cover: string; path: string; created_at: number }>(app, {
+  listRoute(app, {
     url: '/hospital/weapp/visit/index',
     access: 'member',
     sql: (_q, req) => ({
@@ -98,8 +83,7 @@ const interactionRoutes: FastifyPluginAsync = async (app) => {
       order: 'created_at DESC, id DESC',
       params: { member: memberOf(req).id },
     }),
-    rows: (rows) => rows.map((r) => ({ ...r, created_at: dateTime(r.created_at) })),
+    rows: (rows: { id: number; title: string; desc: string; cover: string; path: string; created_at: number }[]) =>
+      rows.map((r) => ({ ...r, created_at: dateTime(r.created_at) })),
   })
-}
-
-export default interactionRoutes
+})

@@ -1,6 +1,8 @@
 // The elderly mall: the shops' goods in sections, and a search over all of them.
-import type { FastifyPluginAsync } from 'fastify'
+import { Type } from 'typebox'
 import { ok } from '../lib/envelope'
+import { defineRoutes } from '../lib/plugin'
+import { defaulted } from '../lib/schema'
 
 /** Products of one shop in the mall, and results of one search: bounded, the pages do not page. */
 const PER_SHOP = 60
@@ -28,7 +30,7 @@ const covers = (json: string): string[] => {
 
 const likeText = (t: string): string => `%${t.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
-const mallRoutes: FastifyPluginAsync = async (app) => {
+export default defineRoutes('/api', async (app) => {
   const { db } = app
 
   app.get('/hospital/weapp/shop/goods', { config: { access: 'visitor' } }, async () => {
@@ -51,11 +53,11 @@ const mallRoutes: FastifyPluginAsync = async (app) => {
     return ok(sections)
   })
 
-  app.get<{ Querystring: { keywords?: string } }>(
+  app.get(
     '/hospital/weapp/shop/index',
     {
       config: { access: 'visitor' },
-      schema: { querystring: { type: 'object', properties: { keywords: { type: 'string', maxLength: 50, default: '' } } } },
+      schema: { querystring: Type.Object({ keywords: defaulted(Type.String({ maxLength: 50, default: '' })) }) },
     },
     async (req) => {
       const words = (req.query.keywords ?? '').trim()
@@ -69,6 +71,4 @@ const mallRoutes: FastifyPluginAsync = async (app) => {
       return ok(rows.map((r) => ({ ...r, cover: covers(r.cover) })))
     },
   )
-}
-
-export default mallRoutes
+})

@@ -1,13 +1,14 @@
-import type { FastifyPluginAsync } from 'fastify'
+import { Type } from 'typebox'
 import { ApiError, ok } from '../lib/envelope'
 import { memberOf } from '../lib/auth'
 import { archiveOf } from '../lib/archive'
 import { CAPS, enforceCap } from '../lib/caps'
 import { seconds } from '../lib/context'
 import { listRoute } from '../lib/list'
-import { MOBILE, ROW_ID } from '../lib/schema'
+import { defaulted, MOBILE, oneOf, ROW_ID } from '../lib/schema'
+import { defineRoutes } from '../lib/plugin'
 
-const mineRoutes: FastifyPluginAsync = async (app) => {
+export default defineRoutes('/api', async (app) => {
   const { db } = app
 
   listRoute(app, {
@@ -22,24 +23,18 @@ const mineRoutes: FastifyPluginAsync = async (app) => {
     }),
   })
 
-  app.post<{
-    Body: { address_id?: number; nickname: string; mobile: string; address: string; default?: number }
-  }>(
+  app.post(
     '/hospital/weapp/address/edit',
     {
       config: { access: 'member', limit: 'write' },
       schema: {
-        body: {
-          type: 'object',
-          required: ['nickname', 'mobile', 'address'],
-          properties: {
-            address_id: ROW_ID,
-            nickname: { type: 'string', minLength: 1, maxLength: 30 },
-            mobile: MOBILE,
-            address: { type: 'string', minLength: 1, maxLength: 200 },
-            default: { type: 'integer', enum: [0, 1], default: 0 },
-          },
-        },
+        body: Type.Object({
+          address_id: Type.Optional(ROW_ID),
+          nickname: Type.String({ minLength: 1, maxLength: 30 }),
+          mobile: MOBILE,
+          address: Type.String({ minLength: 1, maxLength: 200 }),
+          default: defaulted(oneOf([0, 1], { default: 0 })),
+        }),
       },
     },
     async (req) => {
@@ -75,12 +70,12 @@ const mineRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: { address_id: number } }>(
+  app.post(
     '/hospital/weapp/address/destroy',
     {
       config: { access: 'member', limit: 'write' },
       schema: {
-        body: { type: 'object', required: ['address_id'], properties: { address_id: ROW_ID } },
+        body: Type.Object({ address_id: ROW_ID }),
       },
     },
     async (req) => {
@@ -95,6 +90,4 @@ const mineRoutes: FastifyPluginAsync = async (app) => {
   app.post('/hospital/weapp/archives/index', { config: { access: 'member' } }, async (req) =>
     ok(archiveOf(db, memberOf(req).id)),
   )
-}
-
-export default mineRoutes
+})

@@ -1,15 +1,17 @@
 // Orders of service items: creation priced from the goods table, paying later within the window,
 // refunds of paid orders, and the member's own list and detail.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
+import { Type } from 'typebox'
 import { ApiError, ok } from '../lib/envelope'
 import { memberOf } from '../lib/auth'
 import { CAPS, enforceCap } from '../lib/caps'
 import { seconds } from '../lib/context'
 import { listRoute } from '../lib/list'
-import { MOBILE, ROW_ID } from '../lib/schema'
+import { defaulted, MOBILE, ROW_ID } from '../lib/schema'
 import { parseJsonList } from '../lib/sql'
 import { newOrderSn, ORDER_SN, payParams } from '../lib/payments'
 import { dateNumber, dateText, expireOrders, fenToYuan, ORDER_STATUSES, ownOrder, toFen, unpayable } from '../lib/orders'
+import { defineRoutes } from '../lib/plugin'
 
 interface OrderRow {
   order_sn: string
@@ -34,9 +36,9 @@ interface ProductRow {
   num: number
 }
 
-const STATUS_FILTER = { type: 'string', pattern: `^((${ORDER_STATUSES.join('|')})(,(${ORDER_STATUSES.join('|')}))*)?$` } as const
+const STATUS_FILTER = Type.String({ pattern: `^((${ORDER_STATUSES.join('|')})(,(${ORDER_STATUSES.join('|')}))*)?$` })
 
-const ordersRoutes: FastifyPluginAsync = async (app) => {
+export default defineRoutes('/api', async (app) => {
   const { db } = app
   const now = (): number => seconds(app.clock())
   const expire = async (): Promise<void> => expireOrders(db, now())
@@ -66,44 +68,19 @@ const ordersRoutes: FastifyPluginAsync = async (app) => {
     products: productsOf(o.order_sn),
   })
 
-  app.post<{
-    Body: {
-      mobile: string
-      address: string
-      nickname: string
-      products: { goods_id: number; num: number }[]
-      params: { order_serv_time: string }
-    }
-  }>(
+  app.post(
     '/hospital/weapp/pay/order',
     {
       config: { access: 'member', limit: 'write' },
       preHandler: expire,
       schema: {
-        body: {
-          type: 'object',
-          required: ['mobile', 'address', 'nickname', 'products', 'params'],
-          properties: {
-            mobile: MOBILE,
-            address: { type: 'string', minLength: 1, maxLength: 200 },
-            nickname: { type: 'string', minLength: 1, maxLength: 30 },
-            products: {
-              type: 'array',
-              minItems: 1,
-              maxItems: 1,
-              items: {
-                type: 'object',
-                required: ['goods_id', 'num'],
-                properties: { goods_id: ROW_ID, num: { type: 'integer', minimum: 1, maximum: 99 } },
-              },
-            },
-            params: {
-              type: 'object',
-              required: ['order_serv_time'],
-              properties: { order_serv_time: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' } },
-            },
-          },
-        },
+        body: Type.Object({
+          mobile: MOBILE,
+          address: Type.String({ minLength: 1, maxLength: 200 }),
+          nickname: Type.String({ minLength: 1, maxLength: 30 }),
+          products: Type.Array(Type.Object({ goods_id: ROW_ID, num: Type.Integer({ minimum: 1, maximum: 99 }) }), { minItems: 1, maxItems: 1 }),
+          params: Type.Object({ order_serv_time: Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }) }),
+        }),
       },
     },
     async (req) => {
@@ -145,14 +122,14 @@ const ordersRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  const bySn = { type: 'object', required: ['order_sn'], properties: { order_sn: ORDER_SN } } as const
+  const bySn = Type.Object({ order_sn: ORDER_SN })
   const mine = (req: FastifyRequest, orderSn: string) => {
     const o = ownOrder(db, memberOf(req).id, orderSn)
     if (!o) throw new ApiError(404, '订单不存在')
     return o
   }
 
-  app.post<{ Body: { order_sn: string } }>(
+  app.post(
     '/hospital/weapp/pay/pay',
     { config: { access: 'member', limit: 'write' }, preHandler: expire, schema: { body: bySn } },
     async (req) => {
@@ -162,17 +139,13 @@ const ordersRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: { order_sn: string; reason?: string } }>(
+  app.post(
     '/hospital/weapp/pay/refund',
     {
       config: { access: 'member', limit: 'write' },
       preHandler: expire,
       schema: {
-        body: {
-          type: 'object',
-          required: ['order_sn'],
-          properties: { order_sn: ORDER_SN, reason: { type: 'string', maxLength: 200, default: '' } },
-        },
+        body: Type.Object({ order_sn: ORDER_SN, reason: defaulted(Type.String({ maxLength: 200, default: '' })) }),
       },
     },
     async (req) => {
@@ -186,10 +159,10 @@ const ordersRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  listRoute<{ order_status?: string }, OrderRow>(app, {
+  listRoute(app, {
     url: '/hospital/weapp/order/index',
     access: 'member',
-    fields: { order_status: STATUS_FILTER },
+    fields: { order_status: Type.Optional(STATUS_FILTER) },
     preHandler: expire,
     sql: ({ order_status }, req) => {
       const wanted = (order_status ?? '').split(',').filter(Boolean)
@@ -201,10 +174,10 @@ const ordersRoutes: FastifyPluginAsync = async (app) => {
         params: { member: memberOf(req).id, ...Object.fromEntries(wanted.map((s, i) => [`s${i}`, s])) },
       }
     },
-    rows: (rows) => rows.map(shape),
+    rows: (rows: OrderRow[]) => rows.map(shape),
   })
 
-  app.get<{ Querystring: { order_sn: string } }>(
+  app.get(
     '/hospital/weapp/order/info',
     { config: { access: 'member' }, preHandler: expire, schema: { querystring: bySn } },
     async (req) => {
@@ -215,6 +188,4 @@ const ordersRoutes: FastifyPluginAsync = async (app) => {
       return ok(shape(row))
     },
   )
-}
-
-export default ordersRoutes
+})

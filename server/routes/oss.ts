@@ -3,15 +3,12 @@
 import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve, sep } from 'node:path'
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import { seconds } from '../lib/context'
 import { ApiError } from '../lib/envelope'
 import { boundaryOf, MultipartError, parseMultipart } from '../lib/multipart'
 import { bucketKeys, checkConditions, countUpload, errorXml, memberOfKey, OBJECT_KEY, OssError, RASTER_TYPES, verifyPolicy } from '../lib/oss'
-
-export interface OssOptions {
-  dataDir: string
-}
+import { defineRoutes } from '../lib/plugin'
 
 /** Bytes of a whole form: the largest avatar the upload fields allow, plus the text fields. */
 export const FORM_LIMIT = 6 * 1024 * 1024
@@ -19,7 +16,7 @@ export const FORM_LIMIT = 6 * 1024 * 1024
 export const OBJECT_CACHE = 'public, max-age=31536000, immutable'
 const INTERNAL = (): OssError => new OssError(500, 'InternalError', 'We encountered an internal error. Please try again.')
 
-const ossRoutes: FastifyPluginAsync<OssOptions> = async (app, opts) => {
+export default defineRoutes('/oss', async (app, opts) => {
   const { db } = app
   const root = resolve(opts.dataDir, 'oss')
 
@@ -126,6 +123,4 @@ const ossRoutes: FastifyPluginAsync<OssOptions> = async (app, opts) => {
       .header('cache-control', OBJECT_CACHE)
       .send(readFileSync(path))
   })
-}
-
-export default ossRoutes
+})

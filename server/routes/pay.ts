@@ -1,21 +1,20 @@
 // The pay switch and the stand-in cashier. The cashier settles an order of the calling member
 // through the settler of its kind (lib/payments.ts); the page only says "the member confirmed".
 // It takes no money, so it is a setting of the server: on for the demo, off for anything real.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
+import { Type } from 'typebox'
 import { ApiError, ok } from '../lib/envelope'
 import { memberOf } from '../lib/auth'
 import { seconds } from '../lib/context'
 import { ORDER_SN, payOpen, quote, settle, type SettleInput } from '../lib/payments'
 import { fenToYuan } from '../lib/orders'
+import { defineRoutes } from '../lib/plugin'
 
-export interface PayOptions {
-  /** The stand-in cashier answers; otherwise it refuses every order. */
-  cashier: boolean
-}
+const bySn = Type.Object({ order_sn: ORDER_SN })
 
 export const CASHIER_OFF = '模拟收银台未开启，请在微信中支付'
 
-const payRoutes: FastifyPluginAsync<PayOptions> = async (app, opts) => {
+export default defineRoutes('/api', async (app, opts) => {
   const { db } = app
 
   app.get('/hospital/weapp/pay/switch', { config: { access: 'visitor' } }, async () => ok(payOpen(db)))
@@ -26,11 +25,11 @@ const payRoutes: FastifyPluginAsync<PayOptions> = async (app, opts) => {
   }
 
   // What confirming would settle, for the cashier's dialog: the amount comes from the order.
-  app.get<{ Querystring: { order_sn: string } }>(
+  app.get(
     '/hospital/weapp/pay/cashier',
     {
       config: { access: 'member' },
-      schema: { querystring: { type: 'object', required: ['order_sn'], properties: { order_sn: ORDER_SN } } },
+      schema: { querystring: bySn },
     },
     async (req) => {
       const q = quote(input(req, req.query.order_sn))
@@ -40,11 +39,11 @@ const payRoutes: FastifyPluginAsync<PayOptions> = async (app, opts) => {
     },
   )
 
-  app.post<{ Body: { order_sn: string } }>(
+  app.post(
     '/hospital/weapp/pay/cashier',
     {
       config: { access: 'member', limit: 'write' },
-      schema: { body: { type: 'object', required: ['order_sn'], properties: { order_sn: ORDER_SN } } },
+      schema: { body: bySn },
     },
     async (req) => {
       const order = input(req, req.body.order_sn)
@@ -54,6 +53,4 @@ const payRoutes: FastifyPluginAsync<PayOptions> = async (app, opts) => {
       return ok(null, '支付成功')
     },
   )
-}
-
-export default payRoutes
+})

@@ -1,19 +1,19 @@
 // The member's personal archive and the door-to-door booking of the same form (primary API).
-import type { FastifyPluginAsync } from 'fastify'
+import { Type } from 'typebox'
 import { ok } from '../lib/envelope'
 import { saveWithIdNumber } from '../lib/archive'
 import { memberOf } from '../lib/auth'
 import { CAPS, enforceCap } from '../lib/caps'
 import { seconds } from '../lib/context'
-import { MOBILE, ROW_ID } from '../lib/schema'
+import { defaulted, MOBILE, oneOf, ROW_ID, text } from '../lib/schema'
+import { defineRoutes } from '../lib/plugin'
 
 /** The resident ID number as the form checks it: 18 characters, a plausible date inside. */
-export const STRICT_ID_NUMBER = {
-  type: 'string',
+export const STRICT_ID_NUMBER = Type.String({
   pattern: '^[1-9]\\d{5}(18|19|[23]\\d)\\d{2}(0[1-9]|1[0-2])([0-2][1-9]|10|20|30|31)\\d{3}[\\dXx]$',
-} as const
+})
 
-const NAME = { type: 'string', minLength: 2, maxLength: 5 } as const
+const NAME = Type.String({ minLength: 2, maxLength: 5 })
 
 interface UnitRow {
   store_id: number
@@ -22,25 +22,21 @@ interface UnitRow {
   lng: number | null
 }
 
-const personalArchiveRoutes: FastifyPluginAsync = async (app) => {
+export default defineRoutes('/api', async (app) => {
   const { db } = app
 
-  app.post<{ Body: { name: string; sex: string; birth: string; number: string; contact: string } }>(
+  app.post(
     '/hospital/weapp/archives/edit',
     {
       config: { access: 'member', limit: 'write' },
       schema: {
-        body: {
-          type: 'object',
-          required: ['name', 'sex', 'birth', 'number', 'contact'],
-          properties: {
-            name: NAME,
-            sex: { type: 'string', enum: ['男', '女'] },
-            birth: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
-            number: STRICT_ID_NUMBER,
-            contact: MOBILE,
-          },
-        },
+        body: Type.Object({
+          name: NAME,
+          sex: oneOf(['男', '女']),
+          birth: Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }),
+          number: STRICT_ID_NUMBER,
+          contact: MOBILE,
+        }),
       },
     },
     async (req) => {
@@ -78,28 +74,22 @@ const personalArchiveRoutes: FastifyPluginAsync = async (app) => {
     )
   })
 
-  app.post<{
-    Body: { id: number; title?: string; name: string; Service: number; contact: string; area: string; address: string; apply_date?: number }
-  }>(
+  app.post(
     '/hospital/weapp/shop/submit',
     {
       config: { access: 'member', limit: 'write' },
       schema: {
-        body: {
-          type: 'object',
-          required: ['id', 'name', 'Service', 'contact', 'area', 'address'],
-          properties: {
-            id: ROW_ID,
-            title: { type: 'string', maxLength: 50 },
-            name: NAME,
-            Service: ROW_ID,
-            contact: MOBILE,
-            area: { type: 'string', minLength: 1, maxLength: 50 },
-            address: { type: 'string', minLength: 1, maxLength: 200 },
-            // Milliseconds of the chosen day; 0 when none was chosen.
-            apply_date: { type: 'integer', minimum: 0, maximum: 4102444800000, default: 0 },
-          },
-        },
+        body: Type.Object({
+          id: ROW_ID,
+          title: Type.Optional(text(50)),
+          name: NAME,
+          Service: ROW_ID,
+          contact: MOBILE,
+          area: Type.String({ minLength: 1, maxLength: 50 }),
+          address: Type.String({ minLength: 1, maxLength: 200 }),
+          // Milliseconds of the chosen day; 0 when none was chosen.
+          apply_date: defaulted(Type.Integer({ minimum: 0, maximum: 4102444800000, default: 0 })),
+        }),
       },
     },
     async (req) => {
@@ -125,6 +115,4 @@ const personalArchiveRoutes: FastifyPluginAsync = async (app) => {
       return ok(null)
     },
   )
-}
-
-export default personalArchiveRoutes
+})

@@ -1,6 +1,6 @@
 // The member's profile and the avatar upload form. The upload is signed here, where the bucket's
 // secret lives: the form only reaches the member's own folder, images and a few megabytes.
-import type { FastifyPluginAsync } from 'fastify'
+import { Type } from 'typebox'
 import { get_upload_param } from '../../src/shared/uploadSigner'
 import { saveWithIdNumber } from '../lib/archive'
 import { MEMBER_COLUMNS, memberOf, toMember } from '../lib/auth'
@@ -8,7 +8,8 @@ import { CAPS, enforceCap } from '../lib/caps'
 import { seconds, type Member } from '../lib/context'
 import { ok } from '../lib/envelope'
 import { bucketKeys, RASTER_TYPES } from '../lib/oss'
-import { MOBILE, ROW_ID } from '../lib/schema'
+import { MOBILE, oneOf, ROW_ID } from '../lib/schema'
+import { defineRoutes } from '../lib/plugin'
 
 /** Largest avatar the upload form allows. */
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024
@@ -17,8 +18,8 @@ export const UPLOAD_FORM_SECONDS = 15 * 60
 // The file's own name, ending in an image suffix of any case.
 const IMAGE_NAME = `\\.(${['jpe?g', 'png', 'gif', 'webp', 'bmp', 'heic', 'heif'].map((w) => w.replace(/[a-z]/g, (c) => `[${c}${c.toUpperCase()}]`)).join('|')})$`
 
-const UPLOAD_NAME = { type: 'string', minLength: 1, maxLength: 255 } as const
-const IMAGE_TYPE = { type: 'string', enum: RASTER_TYPES } as const
+const UPLOAD_NAME = { minLength: 1, maxLength: 255 } as const
+const IMAGE_TYPE = oneOf(RASTER_TYPES)
 
 const CHINESE_NAME = '^([\\u4e00-\\u9fa5]{2,5})?$'
 
@@ -27,39 +28,24 @@ const CHINESE_NAME = '^([\\u4e00-\\u9fa5]{2,5})?$'
 // segments with a character besides dots, so no other scheme, no "//host" and no ".." gets in.
 const AVATAR_ADDRESS = `^(https?://[^\\s"'<>]+|/(assets|oss)(/[A-Za-z0-9._~-]*[A-Za-z0-9_~-][A-Za-z0-9._~-]*)+)?$`
 
-interface EditBody {
-  id: number
-  head_portrait?: string
-  nickname: string
-  mobile: string
-  realname?: string
-  gender?: string
-  idcard?: string
-  birthday?: string
-}
-
-const profileRoutes: FastifyPluginAsync = async (app) => {
+export default defineRoutes('/api', async (app) => {
   const { db } = app
 
-  app.post<{ Body: EditBody }>(
+  app.post(
     '/v1/site/member-edit',
     {
       config: { access: 'member', limit: 'write' },
       schema: {
-        body: {
-          type: 'object',
-          required: ['id', 'nickname', 'mobile'],
-          properties: {
-            id: ROW_ID,
-            head_portrait: { type: 'string', maxLength: 1000, pattern: AVATAR_ADDRESS },
-            nickname: { type: 'string', minLength: 1, maxLength: 50, pattern: '\\S' },
-            mobile: MOBILE,
-            realname: { type: 'string', pattern: CHINESE_NAME },
-            gender: { type: 'string', enum: ['男', '女', ''] },
-            idcard: { type: 'string', pattern: '^([1-9]\\d{5}(18|19|[23]\\d)\\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\\d|3[01])\\d{3}[\\dXx])?$' },
-            birthday: { type: 'string', pattern: '^(\\d{4}-\\d{1,2}-\\d{1,2})?$' },
-          },
-        },
+        body: Type.Object({
+          id: ROW_ID,
+          head_portrait: Type.Optional(Type.String({ maxLength: 1000, pattern: AVATAR_ADDRESS })),
+          nickname: Type.String({ minLength: 1, maxLength: 50, pattern: '\\S' }),
+          mobile: MOBILE,
+          realname: Type.Optional(Type.String({ pattern: CHINESE_NAME })),
+          gender: Type.Optional(oneOf(['男', '女', ''])),
+          idcard: Type.Optional(Type.String({ pattern: '^([1-9]\\d{5}(18|19|[23]\\d)\\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\\d|3[01])\\d{3}[\\dXx])?$' })),
+          birthday: Type.Optional(Type.String({ pattern: '^(\\d{4}-\\d{1,2}-\\d{1,2})?$' })),
+        }),
       },
     },
     async (req) => {
@@ -79,22 +65,22 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: { filename: string; content_type?: string } }>(
+  app.post(
     '/v1/site/upload-param',
     {
       config: { access: 'member', limit: 'write' },
       schema: {
-        body: {
-          type: 'object',
-          required: ['filename'],
-          properties: { filename: UPLOAD_NAME, content_type: IMAGE_TYPE },
-          // A name tells an image by its suffix; a name without "." (the object name then ends in
-          // "_HeadPicture_.") by the content type the picker gave.
-          anyOf: [
-            { type: 'object', required: ['filename'], properties: { filename: { ...UPLOAD_NAME, pattern: IMAGE_NAME }, content_type: IMAGE_TYPE } },
-            { type: 'object', required: ['filename', 'content_type'], properties: { filename: { ...UPLOAD_NAME, pattern: '^[^.]+$' }, content_type: IMAGE_TYPE } },
-          ],
-        },
+        body: Type.Object(
+          { filename: Type.String(UPLOAD_NAME), content_type: Type.Optional(IMAGE_TYPE) },
+          {
+            // A name tells an image by its suffix; a name without "." (the object name then ends in
+            // "_HeadPicture_.") by the content type the picker gave.
+            anyOf: [
+              Type.Object({ filename: Type.String({ ...UPLOAD_NAME, pattern: IMAGE_NAME }), content_type: Type.Optional(IMAGE_TYPE) }),
+              Type.Object({ filename: Type.String({ ...UPLOAD_NAME, pattern: '^[^.]+$' }), content_type: IMAGE_TYPE }),
+            ],
+          },
+        ),
       },
     },
     async (req) => {
@@ -127,6 +113,4 @@ const profileRoutes: FastifyPluginAsync = async (app) => {
       return ok({ multipart_params: form.multipart_params, expire: expires })
     },
   )
-}
-
-export default profileRoutes
+})

@@ -1,43 +1,30 @@
 // The member's collections: the collect log of the service detail pages and the list that
 // reopens them. Collecting the same thing again moves it to the top instead of adding it twice.
-import type { FastifyPluginAsync } from 'fastify'
+import { Type } from 'typebox'
 import { memberOf } from '../lib/auth'
 import { CAPS, enforceCap } from '../lib/caps'
 import { seconds } from '../lib/context'
 import { ok } from '../lib/envelope'
 import { listRoute } from '../lib/list'
-import { ROW_ID } from '../lib/schema'
+import { ROW_ID, text } from '../lib/schema'
+import { defineRoutes } from '../lib/plugin'
 
-const text = (max: number) => ({ type: 'string', maxLength: max }) as const
-
-interface CollectBody {
-  title?: string
-  path?: string
-  imageUrl?: string
-  type: number
-  target_id: number
-}
-
-const recordRoutes: FastifyPluginAsync = async (app) => {
+export default defineRoutes('/api', async (app) => {
   const { db } = app
 
-  app.post<{ Body: CollectBody }>(
+  app.post(
     '/hospital/weapp/collect/log',
     {
       config: { access: 'member', limit: 'write' },
       schema: {
-        body: {
-          type: 'object',
-          required: ['type', 'target_id'],
-          properties: {
-            title: text(200),
-            // A route of the app with its query, opened again from the collections.
-            path: { type: 'string', maxLength: 1000, pattern: '^(/?[A-Za-z][A-Za-z0-9_/]*(\\?\\S*)?)?$' },
-            imageUrl: { type: 'string', maxLength: 1000, pattern: '^(https?://\\S+|/\\S*)?$' },
-            type: { type: 'integer', minimum: 1, maximum: 20 },
-            target_id: ROW_ID,
-          },
-        },
+        body: Type.Object({
+          title: Type.Optional(text(200)),
+          // A route of the app with its query, opened again from the collections.
+          path: Type.Optional(Type.String({ maxLength: 1000, pattern: '^(/?[A-Za-z][A-Za-z0-9_/]*(\\?\\S*)?)?$' })),
+          imageUrl: Type.Optional(Type.String({ maxLength: 1000, pattern: '^(https?://\\S+|/\\S*)?$' })),
+          type: Type.Integer({ minimum: 1, maximum: 20 }),
+          target_id: ROW_ID,
+        }),
       },
     },
     async (req) => {
@@ -79,6 +66,4 @@ const recordRoutes: FastifyPluginAsync = async (app) => {
       params: { member: memberOf(req).id },
     }),
   })
-}
-
-export default recordRoutes
+})

@@ -1,10 +1,11 @@
 // Service items of the three further categories (the increment services list lives with the
 // Home content) and the detail of an item of any category, with comments and suggestions.
-import type { FastifyPluginAsync } from 'fastify'
+import { Type } from 'typebox'
 import { ApiError, ok } from '../lib/envelope'
 import { listRoute } from '../lib/list'
 import { ROW_ID, STORE_ID } from '../lib/schema'
 import { parseJsonList } from '../lib/sql'
+import { defineRoutes } from '../lib/plugin'
 
 interface GoodsRow {
   goods_id: number
@@ -35,16 +36,16 @@ const SUGGESTION_TITLES: Record<string, { title: string; subtitle: string }> = {
   'sign-check': { title: '推荐', subtitle: '更多体检套餐' },
 }
 
-const servicesRoutes: FastifyPluginAsync = async (app) => {
+export default defineRoutes('/api', async (app) => {
   const { db } = app
 
   for (const [word, cate] of CATEGORIES) {
     // The increment services already have their list (with the Home page's filters).
     if (cate !== 'increment-service') {
-      listRoute<{ store_id?: number }, GoodsRow>(app, {
+      listRoute(app, {
         url: `/hospital/weapp/${word}/index`,
         access: 'visitor',
-        fields: { store_id: STORE_ID },
+        fields: { store_id: Type.Optional(STORE_ID) },
         // -1 is the app's "no store given": every store's items.
         sql: ({ store_id }) => ({
           select: 'goods_id, store_id, service_cate, title, "desc", price, cover, sold_num',
@@ -52,16 +53,16 @@ const servicesRoutes: FastifyPluginAsync = async (app) => {
           order: 'created_at DESC, goods_id DESC',
           params: { cate, store: store_id ?? null },
         }),
-        rows: (rows) => rows.map((r) => ({ ...r, cover: parseJsonList(r.cover) })),
+        rows: (rows: GoodsRow[]) => rows.map((r) => ({ ...r, cover: parseJsonList(r.cover) })),
       })
     }
 
-    app.get<{ Querystring: { goods_id: number; store_id?: number } }>(
+    app.get(
       `/hospital/weapp/${word}/info`,
       {
         config: { access: 'visitor' },
         schema: {
-          querystring: { type: 'object', required: ['goods_id'], properties: { goods_id: ROW_ID, store_id: STORE_ID } },
+          querystring: Type.Object({ goods_id: ROW_ID, store_id: Type.Optional(STORE_ID) }),
         },
       },
       async (req) => {
@@ -109,6 +110,4 @@ const servicesRoutes: FastifyPluginAsync = async (app) => {
       },
     )
   }
-}
-
-export default servicesRoutes
+})

@@ -1,10 +1,11 @@
 // The registration schedule of a store's hospital: its departments, each with the doctors on duty
 // on each of the next seven days. A signed-in member sees which of those they have booked.
-import type { FastifyPluginAsync } from 'fastify'
+import { Type } from 'typebox'
 import { ok } from '../lib/envelope'
 import { optionalMember } from '../lib/auth'
 import { seconds } from '../lib/context'
 import { STORE_ID } from '../lib/schema'
+import { defineRoutes } from '../lib/plugin'
 
 const DAY = 86400
 /** Shanghai is 8 hours ahead of UTC all year. */
@@ -26,19 +27,19 @@ interface DoctorRow {
   duty_days: string
 }
 
-const signNumRoutes: FastifyPluginAsync = async (app) => {
+export default defineRoutes('/api', async (app) => {
   const { db } = app
 
-  app.get<{ Querystring: { store_id?: number; mercgant_id?: number } }>(
+  app.get(
     '/hospital/weapp/sign-num/info',
     {
       config: { access: 'visitor' },
       preHandler: optionalMember,
       schema: {
-        querystring: {
-          type: 'object',
-          properties: { store_id: STORE_ID, mercgant_id: { type: 'integer', minimum: 0, maximum: 1_000_000 } },
-        },
+        querystring: Type.Object({
+          store_id: Type.Optional(STORE_ID),
+          mercgant_id: Type.Optional(Type.Integer({ minimum: 0, maximum: 1_000_000 })),
+        }),
       },
     },
     async (req) => {
@@ -85,6 +86,4 @@ const signNumRoutes: FastifyPluginAsync = async (app) => {
       })
     },
   )
-}
-
-export default signNumRoutes
+})

@@ -1,14 +1,15 @@
 // Stores: the home page of one store with its panels, the searchable store list of a care
 // model, and the labelled carousels (the brand tab's "group").
-import type { FastifyPluginAsync } from 'fastify'
 import { ApiError, ok } from '../lib/envelope'
+import { Type } from 'typebox'
 import { listRoute } from '../lib/list'
-import { STORE_ID } from '../lib/schema'
+import { STORE_ID, text } from '../lib/schema'
 import { dateTime, likePattern, parseJsonList } from '../lib/sql'
+import { defineRoutes } from '../lib/plugin'
 
 /** A store category or carousel label: a short key such as "family_provide". */
-const KEY = { type: 'string', pattern: '^[a-z_]{0,40}$' } as const
-const KEYWORDS = { type: 'string', maxLength: 50 } as const
+const KEY = Type.Optional(Type.String({ pattern: '^[a-z_]{0,40}$' }))
+const KEYWORDS = Type.Optional(text(50))
 
 const DAY = 86400
 /** Menus are kept per local day (Asia/Shanghai). */
@@ -35,7 +36,7 @@ type Plate = { config?: Record<string, unknown>; data?: unknown }
 
 const GOODS_KEYS = ['increment-service', 'meal', 'elderly-oriented'] as const
 
-const storeRoutes: FastifyPluginAsync = async (app) => {
+export default defineRoutes('/api', async (app) => {
   const { db } = app
 
   const goods = db.prepare(
@@ -99,11 +100,11 @@ const storeRoutes: FastifyPluginAsync = async (app) => {
 
   const STORE_COLUMNS = 'store_id, title, store_desc, summary, store_address, service_phone, lat, lng, cover, resources'
 
-  app.get<{ Querystring: { store_id?: number; cate?: string } }>(
+  app.get(
     '/hospital/weapp/store/info',
     {
       config: { access: 'visitor' },
-      schema: { querystring: { type: 'object', properties: { store_id: STORE_ID, cate: KEY } } },
+      schema: { querystring: Type.Object({ store_id: Type.Optional(STORE_ID), cate: KEY }) },
     },
     async (req) => {
       const { store_id, cate } = req.query
@@ -136,7 +137,7 @@ const storeRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  listRoute<{ cate?: string; keywords?: string }, StoreRow>(app, {
+  listRoute(app, {
     url: '/hospital/weapp/store/index',
     access: 'visitor',
     fields: { cate: KEY, keywords: KEYWORDS },
@@ -149,7 +150,7 @@ const storeRoutes: FastifyPluginAsync = async (app) => {
       order: 's.sort, s.store_id',
       params: { cate: cate || null, kw: keywords?.trim() ? likePattern(keywords.trim()) : null },
     }),
-    rows: (rows) =>
+    rows: (rows: StoreRow[]) =>
       rows.map((r) => ({
         store_id: r.store_id,
         store_title: r.title,
@@ -161,12 +162,10 @@ const storeRoutes: FastifyPluginAsync = async (app) => {
       })),
   })
 
-  app.get<{ Querystring: { label?: string } }>(
+  app.get(
     '/hospital/weapp/marquee/index',
-    { config: { access: 'visitor' }, schema: { querystring: { type: 'object', properties: { label: KEY } } } },
+    { config: { access: 'visitor' }, schema: { querystring: Type.Object({ label: KEY }) } },
     async (req) =>
       ok(db.prepare('SELECT id, image, title, jump_link FROM marquees WHERE label = ? ORDER BY sort, id').all(req.query.label ?? 'group')),
   )
-}
-
-export default storeRoutes
+})

@@ -1,16 +1,17 @@
 // Videos of the group and of its stores: the searchable lists and the detail, which counts a
 // reading each time it is opened.
-import type { FastifyPluginAsync } from 'fastify'
 import { optionalMember } from '../lib/auth'
 import { ApiError, ok } from '../lib/envelope'
+import { Type } from 'typebox'
 import { listRoute } from '../lib/list'
-import { ROW_ID, STORE_ID } from '../lib/schema'
+import { ROW_ID, STORE_ID, text } from '../lib/schema'
 import { dateTime } from '../lib/sql'
 import { hasZan, zanCount } from '../lib/zans'
+import { defineRoutes } from '../lib/plugin'
 
 const VIDEO_ZAN = 3
 
-const KEYWORDS = { type: 'string', maxLength: 50 } as const
+const KEYWORDS = Type.Optional(text(50))
 
 interface VideoRow {
   video_id: number
@@ -30,7 +31,7 @@ interface VideoDetailRow extends VideoRow {
 /** A LIKE pattern that matches the keywords literally ("%" and "_" are no wildcards here). */
 export const likePattern = (keywords: string): string => `%${keywords.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
-const videoRoutes: FastifyPluginAsync = async (app) => {
+export default defineRoutes('/api', async (app) => {
   const { db } = app
 
   const listSql = (where: string, params: Record<string, unknown>, keywords?: string) => ({
@@ -40,27 +41,27 @@ const videoRoutes: FastifyPluginAsync = async (app) => {
     params: { ...params, kw: keywords?.trim() ? likePattern(keywords.trim()) : null },
   })
 
-  listRoute<{ store_id?: number; keywords?: string }, VideoRow>(app, {
+  listRoute(app, {
     url: '/hospital/weapp/video/index',
     access: 'visitor',
-    fields: { store_id: STORE_ID, keywords: KEYWORDS },
+    fields: { store_id: Type.Optional(STORE_ID), keywords: KEYWORDS },
     sql: ({ store_id, keywords }) => listSql('(@store_id IS NULL OR store_id = @store_id)', { store_id: store_id ?? null }, keywords),
   })
 
   // The group's own videos, as the brand tab shows them.
-  listRoute<{ keywords?: string }, VideoRow>(app, {
+  listRoute(app, {
     url: '/hospital/weapp/video/group',
     access: 'visitor',
     fields: { keywords: KEYWORDS },
     sql: ({ keywords }) => listSql('store_id = -1', {}, keywords),
   })
 
-  app.get<{ Querystring: { video_id: number } }>(
+  app.get(
     '/hospital/weapp/video/info',
     {
       config: { access: 'visitor' },
       preHandler: optionalMember,
-      schema: { querystring: { type: 'object', required: ['video_id'], properties: { video_id: ROW_ID } } },
+      schema: { querystring: Type.Object({ video_id: ROW_ID }) },
     },
     async (req) => {
       const id = req.query.video_id
@@ -81,6 +82,4 @@ const videoRoutes: FastifyPluginAsync = async (app) => {
       })
     },
   )
-}
-
-export default videoRoutes
+})

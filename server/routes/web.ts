@@ -1,23 +1,59 @@
 // The asset host and the built app. Static misses answer a real 404: browsers and image loaders
 // read the HTTP status, not an envelope.
-import { createReadStream, existsSync } from 'node:fs'
-import { join, resolve, sep } from 'node:path'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { dirname, join, resolve, sep } from 'node:path'
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { declareRoutes } from '../lib/access'
+import { FIRST_SCREENS_FILE } from '../../build/firstScreens'
 
 export interface WebOptions {
   assetsDir: string
   distDir?: string
 }
 
-/** Answers the app's index.html, never cached, so a new build shows at once. */
-export function sendAppIndex(reply: FastifyReply, indexHtml: string): FastifyReply {
-  return reply
-    .code(200)
-    .type('text/html; charset=utf-8')
-    .header('cache-control', 'no-cache')
-    .send(createReadStream(indexHtml))
+/** Answers the app's index.html for a page address, never cached, so a new build shows at once. */
+export function sendAppIndex(reply: FastifyReply, indexHtml: string, url = '/'): FastifyReply {
+  return reply.code(200).type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(appDocument(indexHtml, url))
+}
+
+interface Built {
+  stamp: string
+  html: string
+  screens: Readonly<Record<string, readonly string[]>>
+}
+const built = new Map<string, Built>()
+
+/** The build's index.html and its list of first-screen files, read again when a build replaces them. */
+function readBuild(indexHtml: string): Built {
+  const list = join(dirname(indexHtml), FIRST_SCREENS_FILE)
+  const stamp = [indexHtml, list].map((f) => (existsSync(f) ? statSync(f).mtimeMs : 0)).join(':')
+  const had = built.get(indexHtml)
+  if (had?.stamp === stamp) return had
+  let screens: Record<string, string[]> = {}
+  try {
+    if (existsSync(list)) screens = JSON.parse(readFileSync(list, 'utf8')) as Record<string, string[]>
+  } catch {
+    // A list that cannot be read only costs the page its early start.
+  }
+  const fresh = { stamp, html: readFileSync(indexHtml, 'utf8'), screens }
+  built.set(indexHtml, fresh)
+  return fresh
+}
+
+/**
+ * The document for a page address: a page opened by a shared link finds the scripts and styles
+ * of its first screen named in it, and fetches them beside the app's own rather than once the
+ * app has started; the styles only as a preload, so that they hold up no paint.
+ */
+function appDocument(indexHtml: string, url: string): string {
+  const { html, screens } = readBuild(indexHtml)
+  const path = url.split(/[?#]/)[0].replace(/\/+$/, '') || '/'
+  const files = Object.hasOwn(screens, path) ? screens[path] : []
+  const safe = files.filter((f) => /^\/[\w./-]+\.(js|css)$/.test(f) && !f.includes('..'))
+  if (!safe.length || !html.includes('</head>')) return html
+  const tags = safe.map((f) => (f.endsWith('.js') ? `<link rel="modulepreload" crossorigin href="${f}">` : `<link rel="preload" as="style" crossorigin href="${f}">`))
+  return html.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`)
 }
 
 const webRoutes: FastifyPluginAsync<WebOptions> = async (app, opts) => {
@@ -49,7 +85,7 @@ const webRoutes: FastifyPluginAsync<WebOptions> = async (app, opts) => {
 
   if (distDir) {
     const indexHtml = join(distDir, 'index.html')
-    app.get('/', (_req, reply) => sendAppIndex(reply, indexHtml))
+    app.get('/', (req, reply) => sendAppIndex(reply, indexHtml, req.url))
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',

@@ -57,7 +57,7 @@ export function valid(schema: JsonSchema | undefined): fc.Arbitrary<unknown> {
 }
 
 /** Texts that have broken servers before: numbers past their range, SQL, paths, odd encodings. */
-export const NASTY_TEXTS = [
+const NASTY_TEXTS = [
   '', ' ', '0', '-1', '-0', '1.5', '1e18', '1e308', '-1e18', 'Infinity', '-Infinity', 'NaN', '0x10', '١٢',
   '9223372036854775808', '99999999999999999999', "' OR '1'='1", "1; DROP TABLE members; --", '%', '%00', '\u0000',
   '../../../../etc/passwd', '..%2f..%2f', '<script>alert(1)</script>', '{"$gt":""}', 'null', 'true', '[]', '{}',
@@ -65,10 +65,10 @@ export const NASTY_TEXTS = [
 ]
 
 /** Texts that read as numbers, or nearly: what query strings carry into number fields. */
-export const NUMBERISH = ['Infinity', '-Infinity', 'NaN', '1e18', '1e308', '-1', '0', '1.5', '0x10', '9223372036854775808', ' 1', '1 ']
+const NUMBERISH = ['Infinity', '-Infinity', 'NaN', '1e18', '1e308', '-1', '0', '1.5', '0x10', '9223372036854775808', ' 1', '1 ']
 
 /** Anything at all in place of a value. */
-export const hostile: fc.Arbitrary<unknown> = fc.oneof(
+const hostile: fc.Arbitrary<unknown> = fc.oneof(
   fc.constantFrom<unknown>(...NUMBERISH),
   fc.constantFrom<unknown>(...NASTY_TEXTS),
   fc.string({ maxLength: 30 }),
@@ -86,7 +86,7 @@ const hostileFor = (s: JsonSchema): fc.Arbitrary<unknown> =>
     : hostile
 
 /** An input that the schema accepts in part: each field valid, hostile, nested-mangled or missing. */
-export function mangled(schema: JsonSchema | undefined): fc.Arbitrary<Record<string, unknown>> {
+function mangled(schema: JsonSchema | undefined): fc.Arbitrary<Record<string, unknown>> {
   const model: Record<string, fc.Arbitrary<unknown>> = {}
   for (const [k, s] of Object.entries(schema?.properties ?? {})) {
     model[k] =

@@ -56,9 +56,9 @@ export function walk(list: readonly RouteOptions[]): WalkedRoute[] {
   return out.filter((r) => !(r.method === 'HEAD' && gets.has(r.url)))
 }
 
-export const OWNER_MOBILE = DEMO_MOBILE
+const OWNER_MOBILE = DEMO_MOBILE
 /** The seeded member with an archive and care records of their own, who plays the other member. */
-export const OTHER_MOBILE = MEMBERS[1][1]
+const OTHER_MOBILE = MEMBERS[1][1]
 
 export interface Tokens {
   ownerId: number

@@ -1,15 +1,19 @@
 // @vitest-environment node
 // Byte budgets of the built app, gzip at level 9: the Home tab's first download, each package's
 // lazily loaded chunks, and any one chunk. Deterministic: same sources, same bytes. Also the
-// first line of every script, which decides where V8 compiles it.
+// first line of every script, which decides where V8 compiles it, and how many scripts and
+// styles each page that members share opens on, all named in its document.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, relative } from 'node:path'
 import { brotliDecompressSync, gzipSync, gunzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
+import { build, type Plugin } from 'vite'
 import { COMPILE_HINT } from '../../../build/compileHints'
+import { FIRST_SCREENS_FILE } from '../../../build/firstScreens'
+import { FIRST_SCREEN_ROUTES } from '../../app/firstRequests'
+import { SHARED_LINK_ROUTES } from '../../app/sharedLinks'
 
 interface Chunk {
   file: string
@@ -34,10 +38,25 @@ const PACKAGE_BUDGETS: Record<string, number> = {
 }
 /** No single lazy chunk past this. */
 const CHUNK_BUDGET = 40 * KB
+/** Scripts and styles before the first screen of a page that the boot script starts, and of any other shared page. */
+const FIRST_SCREEN_FILES = 8
+const SHARED_PAGE_FILES = 14
 
 const root = fileURLToPath(new URL('../../..', import.meta.url))
 let outDir = ''
 let manifest: Manifest = {}
+/** The chunk that holds each module, by its path under the root: a page may share a chunk with others. */
+const chunkOf = new Map<string, string>()
+const byFile = new Map<string, Chunk>()
+const chunkMap: Plugin = {
+  name: 'budgets-chunk-map',
+  generateBundle(_options, bundle) {
+    for (const out of Object.values(bundle)) if (out.type === 'chunk') for (const id of out.moduleIds) chunkOf.set(relative(root, id), out.fileName)
+  },
+}
+/** The page files, each with the manifest entry of its chunk. */
+const pageChunks = (): [string, Chunk][] =>
+  [...chunkOf].filter(([source]) => /^src\/pages\w*\/.+\.vue$/.test(source)).flatMap(([source, file]) => (byFile.has(file) ? [[source, byFile.get(file) as Chunk]] : []))
 const gz = new Map<string, number>()
 const size = (file: string): number => {
   let n = gz.get(file)
@@ -76,11 +95,12 @@ beforeAll(async () => {
   const nodeEnv = process.env.NODE_ENV
   process.env.NODE_ENV = 'production'
   try {
-    await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } })
+    await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', plugins: [chunkMap], build: { outDir, emptyOutDir: true, manifest: true } })
   } finally {
     process.env.NODE_ENV = nodeEnv
   }
   manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest
+  for (const chunk of Object.values(manifest)) byFile.set(chunk.file, chunk)
   // The document loads every entry: the app's script and its boot script.
   const entries = Object.values(manifest).filter((c) => c.isEntry)
   if (!entries.length) throw new Error('the build has no entry chunk')
@@ -99,9 +119,8 @@ describe('byte budgets', () => {
 
   it.each(Object.entries(PACKAGE_BUDGETS))('should keep the lazy chunks of %s within budget', (pkg, budget) => {
     const files = new Set<string>()
-    for (const [source, chunk] of Object.entries(manifest)) {
-      if (chunk.isDynamicEntry && source.startsWith(`src/${pkg}/`)) for (const f of closure(chunk, initial)) files.add(f)
-    }
+    const lazy = [...Object.entries(manifest).filter(([, c]) => c.isDynamicEntry), ...pageChunks()]
+    for (const [source, chunk] of lazy) if (source.startsWith(`src/${pkg}/`)) for (const f of closure(chunk, initial)) files.add(f)
     expect(files.size, `no lazy chunk of ${pkg}`).toBeGreaterThan(0)
     const bytes = total(files)
     expect(bytes, `${pkg}: ${(bytes / KB).toFixed(1)} KB of ${(budget / KB).toFixed(0)} KB:\n${listing(files)}`).toBeLessThanOrEqual(budget)
@@ -115,11 +134,33 @@ describe('byte budgets', () => {
   })
 
   it('should load every page lazily, apart from the entry page', () => {
-    const eager = Object.entries(manifest)
-      .filter(([source, c]) => /^src\/pages\w*\/.+\.vue$/.test(source) && !source.startsWith('src/pages/index/') && initial.has(c.file))
-      .map(([source]) => source)
+    const pages = pageChunks()
+    expect(pages.length).toBeGreaterThan(50)
+    const eager = pages.filter(([source, c]) => !source.startsWith('src/pages/index/') && initial.has(c.file)).map(([source]) => source)
     expect(eager).toEqual([])
   })
+})
+
+describe('first screens', () => {
+  const screens = (): Record<string, string[]> => JSON.parse(readFileSync(join(outDir, FIRST_SCREENS_FILE), 'utf8')) as Record<string, string[]>
+  /** The files that the document names for a route: its own, and what the page's chunk imports. */
+  const named = (route: string): Set<string> => new Set([...initial, ...(screens()[`/${route}`] ?? []).map((f) => f.replace(/^\//, ''))].filter(isCode))
+
+  it.each(SHARED_LINK_ROUTES.map((r) => [r]))('should name in the document every script and style that the first screen of %s imports', (route) => {
+    const file = chunkOf.get(`src/${route}.vue`)
+    const chunk = file === undefined ? undefined : byFile.get(file)
+    expect(chunk, `no chunk holds ${route}`).toBeDefined()
+    const needed = [...closure(chunk as Chunk, new Set())].filter(isCode)
+    expect(needed.filter((f) => !named(route).has(f))).toEqual([])
+  })
+
+  it.each(SHARED_LINK_ROUTES.map((r) => [r, FIRST_SCREEN_ROUTES.includes(r) ? FIRST_SCREEN_FILES : SHARED_PAGE_FILES]))(
+    'should open %s on at most %i scripts and styles',
+    (route, most) => {
+      const files = named(route)
+      expect(files.size, [...files].join('\n')).toBeLessThanOrEqual(most)
+    },
+  )
 })
 
 describe('compile hints', () => {
