@@ -9,8 +9,10 @@ import { CHECKED_MODES, STATES, openSettled, signInOnce, useMode, type Mode, typ
 import { ADDRESSES, VIEWPORTS, type Viewport } from './fixtures/layout/config'
 import { layoutLines } from './fixtures/layout/findings'
 
-// The layout check's own member, so that its sign-in never meets another check's code limit.
-const LAYOUT_MOBILE = '13722370023'
+// The demo member, whose orders, archive and elders the samples open: a member who does not own
+// them would measure only the page turning him away. Opening a page only reads (and logs a
+// footprint or a view).
+const LAYOUT_MOBILE = '13800138000'
 const options = (viewport: Viewport): BrowserContextOptions => ({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
 
 let signedIn: StorageState | undefined

@@ -12,8 +12,8 @@ import { signInBySms, type SignedIn } from './session'
 
 const webkit = webkitForTests(it, 'the WebKit layout check')
 
-// The WebKit layout check's own member.
-const LAYOUT_MOBILE = '13922220004'
+// The demo member, as in the Chromium check: the samples open his own records.
+const LAYOUT_MOBILE = '13800138000'
 const STATES = ['signed out', 'signed in'] as const
 
 /**

@@ -1,7 +1,8 @@
-// What each operation answers in `data`, as the pages read it: one decoder per operation, used
-// by the pages and held against the local services by the contract test.
-import { list, raw, record, str, type Decoder } from './decode'
-import type { OperationName } from './catalogue'
+// What each operation answers in `data`, as the pages read it: one decoder per operation (and
+// per request sent by path), read through the kit and held against the local services by the
+// contract test. A write whose answer no page reads takes it as it came.
+import { isRecord, list, raw, record, str, type Decoder } from './decode'
+import type { RequestFields } from './fields'
 import { decodeMember } from './records/members'
 import { decodeCollected, decodeFootprint, decodeUploadForm } from './records/profile'
 import { decodeMallProduct, decodeMallSection } from './records/mall'
@@ -24,7 +25,8 @@ import {
   decodeDepartment,
   decodeDoctor,
   decodeExpert,
-  decodeElderCard,
+  elderCard,
+  type ElderCard,
   decodeAccountMove,
   decodeArchiveMemberDetail,
   decodeBillEntry,
@@ -52,10 +54,10 @@ import {
   decodeSignNumberInfo,
 } from './records'
 
-/** Requests sent by path rather than by operation name. */
-export type DirectName = 'uploadParams' | 'memberList' | 'memberInfo' | 'orderList' | 'orderInfo' | 'visitLog' | 'collectLog' | 'smsCode' | 'serviceInfo'
+/** An elder's card, keeping the record as it came (the account page is handed it whole). */
+const elderCardOf: Decoder<ElderCard> = (v) => elderCard(isRecord(v) ? v : {})
 
-export const ANSWERS = {
+export const DECODERS = {
   Edit: decodeMember,
   uploadParams: decodeUploadForm,
   getVisitLogsList: list(decodeFootprint),
@@ -108,8 +110,8 @@ export const ANSWERS = {
   addressList: list(decodeServiceUnit),
   fillInformation: raw,
   addressSubmit: raw,
-  jgSearch: (v: unknown) => careMembers(v).map(decodeElderCard),
-  memberList: list(decodeElderCard),
+  jgSearch: (v: unknown) => careMembers(v).map(elderCard),
+  memberList: list(elderCardOf),
   memberInfo: decodeArchiveMemberDetail,
   orderList: list(decodeCareTask),
   orderInfo: decodeWorkOrder,
@@ -123,6 +125,17 @@ export const ANSWERS = {
   getFunctionPage: decodeStore,
   getHouseholdBranch: list(decodeStore),
   getviewpager: list(decodeCarouselItem),
-} satisfies Partial<Record<OperationName | DirectName, Decoder<unknown>>>
-
-export type AnswerName = keyof typeof ANSWERS
+  applyService: raw,
+  getpersonalInformation: raw,
+  getincreaseAddress: raw,
+  getdeleteAddress: raw,
+  refund: raw,
+  employment: raw,
+  modifyThe: raw,
+  deleteForm: raw,
+  Cancellation: raw,
+  loginCode: raw,
+  visitLog: raw,
+  collectLog: raw,
+  smsCode: raw,
+} satisfies Record<keyof RequestFields, Decoder<unknown>>

@@ -136,9 +136,3 @@ export function envelopeOf(res: Pick<HttpResponse, 'data'> | undefined): Envelop
   const code = optNum(body.code)
   return { code, message: str(body.message), data: body.data }
 }
-
-/** The answer's `data` when the envelope says 200, else undefined. */
-export function okData(res: Pick<HttpResponse, 'data'> | undefined, success = 200): unknown {
-  const env = envelopeOf(res)
-  return env.code === success ? env.data : undefined
-}

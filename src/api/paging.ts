@@ -1,8 +1,6 @@
 // The paging headers of list answers, compared as whole numbers.
 import type { HttpResponse } from '@/platform/http'
 
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
-
 /** A header as a whole number; null when absent or not a number. */
 function wholeHeader(h: Record<string, string>, name: string): number | null {
   const raw = h[name] ?? h[name.toLowerCase()]

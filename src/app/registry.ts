@@ -1,5 +1,5 @@
 // Every page of the app, in registry order; the first is the entry page.
-export type BarStyle = 'standard' | 'custom'
+type BarStyle = 'standard' | 'custom'
 
 export interface RegistryEntry {
   /** Package root, directory and page name, without a leading slash. */
@@ -101,7 +101,7 @@ export function isTabRoute(route: string): boolean {
 }
 
 /** The title a page shows when it loads: its title parameter when given, else the registry's. */
-export function titleOf(route: string, params: Record<string, string>): string {
+function titleOf(route: string, params: Record<string, string>): string {
   const entry = byRoute.get(route)
   if (!entry) return ''
   return entry.titleParam && params[entry.titleParam] !== undefined ? params[entry.titleParam] : entry.title

@@ -1,7 +1,7 @@
 // Toasts, modal dialogs and the loading indicator, wrapped once around the control kit.
 import { afterLoad } from './idle'
 
-export type ToastIcon = 'success' | 'error' | 'warning' | 'none'
+type ToastIcon = 'success' | 'error' | 'warning' | 'none'
 
 export interface ToastOptions {
   title: string

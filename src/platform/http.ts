@@ -113,7 +113,7 @@ export async function peekData(res: Promise<Arrived>): Promise<unknown> {
 }
 
 /** The early answer of this request, taken out so that it serves one call only. */
-export function takeEarly(req: HttpRequest): Promise<Arrived> | undefined {
+function takeEarly(req: HttpRequest): Promise<Arrived> | undefined {
   const key = keyOf(req)
   const res = early.get(key)
   if (res) early.delete(key)

@@ -18,7 +18,7 @@ const NOWHERE: Position = { latitude: 0, longitude: 0 }
 const MAP_URL = (import.meta.env.VITE_MAP_URL as string | undefined)?.trim() || 'https://uri.amap.com/marker'
 
 /** Waits this long for a fix; an elderly member's phone often has no GPS signal indoors. */
-export const POSITION_TIMEOUT_MS = 8000
+const POSITION_TIMEOUT_MS = 8000
 
 /** One fix of the device's position; a refusal, a failure or no answer in time gives 0, 0. */
 export function getPosition(timeoutMs = POSITION_TIMEOUT_MS): Promise<Position> {

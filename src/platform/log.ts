@@ -1,5 +1,5 @@
 // The debug log: the one place debug output goes. Never shown to the member.
-export interface LogLine {
+interface LogLine {
   at: number
   text: string
   detail?: unknown
@@ -12,10 +12,6 @@ export function debugLog(text: string, detail?: unknown): void {
   lines.push({ at: Date.now(), text, detail })
   if (lines.length > MAX) lines.splice(0, lines.length - MAX)
   if (import.meta.env.DEV) console.debug('[vez]', text, detail ?? '')
-}
-
-export function readDebugLog(): readonly LogLine[] {
-  return lines
 }
 
 // Browser tests read the log through this handle.

@@ -44,7 +44,7 @@ function waitForBridge(): Promise<WeixinBridge | null> {
   })
 }
 
-export function outcomeOfWeChat(errMsg: string | undefined): PayOutcome {
+function outcomeOfWeChat(errMsg: string | undefined): PayOutcome {
   if (errMsg === 'get_brand_wcpay_request:ok') return 'paid'
   if (errMsg === 'get_brand_wcpay_request:cancel') return 'cancelled'
   return 'failed'

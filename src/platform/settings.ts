@@ -1,5 +1,7 @@
 // Settings of the build (VITE_*). Every host defaults to the local services on the page's own
 // origin, so one build serves a phone on the LAN and the tests alike.
+import { SERVICE_PREFIX } from '@/shared/servicePaths'
+
 const env = import.meta.env
 
 function origin(): string {
@@ -28,15 +30,15 @@ export interface Settings {
   payCashier: boolean
 }
 
-export function readSettings(): Settings {
+function readSettings(): Settings {
   const o = origin()
-  const asset = pick(env.VITE_ASSET_BASE_URL, `${o}/assets/`)
+  const asset = pick(env.VITE_ASSET_BASE_URL, `${o}${SERVICE_PREFIX.assets}/`)
   return {
-    apiBaseUrl: noTrailingSlash(pick(env.VITE_BASE_URL, `${o}/api`)),
-    careBaseUrl: noTrailingSlash(pick(env.VITE_CARE_BASE_URL, `${o}/care`)),
-    yiyangBaseUrl: noTrailingSlash(pick(env.VITE_YIYANG_BASE_URL, `${o}/yiyang`)),
+    apiBaseUrl: noTrailingSlash(pick(env.VITE_BASE_URL, `${o}${SERVICE_PREFIX.api}`)),
+    careBaseUrl: noTrailingSlash(pick(env.VITE_CARE_BASE_URL, `${o}${SERVICE_PREFIX.care}`)),
+    yiyangBaseUrl: noTrailingSlash(pick(env.VITE_YIYANG_BASE_URL, `${o}${SERVICE_PREFIX.yiyang}`)),
     assetBaseUrl: asset.endsWith('/') ? asset : `${asset}/`,
-    uploadHost: noTrailingSlash(pick(env.VITE_UPLOAD_HOST, `${o}/oss`)),
+    uploadHost: noTrailingSlash(pick(env.VITE_UPLOAD_HOST, `${o}${SERVICE_PREFIX.upload}`)),
     merchant_id: Number(pick(env.VITE_MERCHANT_ID, '2')) || 2,
     serviceHotline: pick(env.VITE_SERVICE_HOTLINE, '0319-5551234'),
     footerNotice: pick(env.VITE_FOOTER_NOTICE, '©2026 邢台澄禾檀溪医养集团 版权所有'),

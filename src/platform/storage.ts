@@ -28,11 +28,6 @@ export function setStorageSync(key: string, value: unknown): void {
   else memory.set(key, raw)
 }
 
-export function removeStorageSync(key: string): void {
-  store()?.removeItem(PREFIX + key)
-  memory.delete(key)
-}
-
 /** Removes every key of the app's storage. */
 export function clearStorageSync(): void {
   const s = store()

@@ -1,12 +1,12 @@
 // Multipart form upload (the bucket's PostObject): text fields first, the file last under "file".
-export interface UploadResult {
+interface UploadResult {
   statusCode: number
   body: string
 }
 
 export type Uploader = (url: string, file: Blob, fileName: string, fields: Record<string, string>, timeout?: number) => Promise<UploadResult>
 
-export const fetchUploader: Uploader = async (url, file, fileName, fields, timeout = 60000) => {
+const fetchUploader: Uploader = async (url, file, fileName, fields, timeout = 60000) => {
   const form = new FormData()
   for (const [k, v] of Object.entries(fields)) form.append(k, v)
   form.append('file', file, fileName)

@@ -43,7 +43,7 @@ export interface SignOptions {
 const pad = (n: number): string => (n < 10 ? `0${n}` : String(n))
 
 /** The text after the last "." of the name; "" without one. */
-export function suffix(path: string): string {
+function suffix(path: string): string {
   const i = path.lastIndexOf('.')
   return i < 0 ? '' : path.slice(i + 1)
 }
@@ -83,13 +83,13 @@ export function base64(bytes: Uint8Array): string {
 
 export const utf8 = (text: string): Uint8Array => new TextEncoder().encode(text)
 
-export function policyBase64(text: string): string {
+function policyBase64(text: string): string {
   return base64(utf8(text))
 }
 
 const rotl = (x: number, n: number): number => (x << n) | (x >>> (32 - n))
 
-export function sha1(message: Uint8Array): Uint8Array {
+function sha1(message: Uint8Array): Uint8Array {
   const bitLength = message.length * 8
   const padded = new Uint8Array((((message.length + 8) >> 6) + 1) * 64)
   padded.set(message)

@@ -1,34 +1,38 @@
 // The elders linked to the member, each look-up after the previous answer: the archive, the
 // care-records members of its ID number, the archive again, the archive-service members.
-// A call that ends without an answer ends the run.
-import { ANSWERS, api, careMembers, direct, envelopeOf, isRecord, outcomeOf } from '@/api'
+// Any code is read (these services answer their own); a call that ends without an answer, or
+// an answer without its data, ends the run.
+import { isRecord, type ElderCard } from '@/api'
+import type { Lookup } from './useLookup'
 
 export interface ElderSink {
   /** Whether this run is still the latest; a superseded one stops at its next answer. */
   live: () => boolean
-  members: (records: Record<string, unknown>[]) => void
+  members: (cards: ElderCard[]) => void
   perfect: (flag: number) => void
 }
 
-export async function lookUpElders(sink: ElderSink): Promise<void> {
-  const first = envelopeOf(await outcomeOf(api.viewInformation()))
-  if (!sink.live() || !isRecord(first.data)) return
+const given = (data: unknown): boolean => data !== undefined && data !== null
+
+export async function lookUpElders(sink: ElderSink, lookUp: Lookup): Promise<void> {
+  const first = await lookUp('viewInformation', {}, { success: null, present: isRecord })
+  if (!sink.live() || !first?.value) return
   // Without an ID number there is nothing to look up on the care-records service.
-  const cardId = ANSWERS.viewInformation(first.data).idcard
+  const cardId = first.value.idcard
   if (cardId) {
-    const care = envelopeOf(await outcomeOf(api.jgSearch({ card_id: cardId })))
-    if (!sink.live() || care.data === undefined || care.data === null) return
-    sink.members(careMembers(care.data))
+    const care = await lookUp('jgSearch', { card_id: cardId }, { success: null, present: given })
+    if (!sink.live() || !care?.value) return
+    sink.members(care.value)
   }
 
-  const second = envelopeOf(await outcomeOf(api.viewInformation()))
-  if (!sink.live() || !isRecord(second.data)) return
-  const archive = ANSWERS.viewInformation(second.data)
+  const second = await lookUp('viewInformation', {}, { success: null, present: isRecord })
+  if (!sink.live() || !second?.value) return
+  const archive = second.value
   if (archive.is_perfect === null) return
   sink.perfect(archive.is_perfect)
   if (archive.is_perfect === 0 || !archive.idcard) return
 
-  const others = envelopeOf(await outcomeOf(direct.memberList({ idcard: archive.idcard })))
-  if (!sink.live() || !Array.isArray(others.data)) return
-  sink.members(others.data.filter(isRecord))
+  const others = await lookUp('memberList', { idcard: archive.idcard }, { success: null, present: Array.isArray })
+  if (!sink.live() || !others?.value) return
+  sink.members(others.value)
 }

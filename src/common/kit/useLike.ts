@@ -2,7 +2,7 @@
 // at a time for each target (a list's other hearts stay free), and only a 200 with a record
 // counts as the new state.
 import { computed, reactive, type ComputedRef } from 'vue'
-import { ANSWERS, api, envelopeOf, outcomeOf, type ZanResult } from '@/api'
+import { ask, type ZanResult } from '@/api'
 import { actingAs, usePage, usePageContext } from '@/platform/navigation'
 
 export interface Like {
@@ -26,8 +26,8 @@ export function useLike(type: 1 | 2 | 3): Like {
     if (out.has(targetId)) return null
     out.add(targetId)
     try {
-      const env = envelopeOf(await outcomeOf(actingAs(page, () => api.getInsideInforpraise({ type, target_id: targetId }))))
-      return env.code === 200 ? ANSWERS.getInsideInforpraise(env.data) : null
+      const reply = await actingAs(page, () => ask('getInsideInforpraise', { type, target_id: targetId }))
+      return reply?.value ?? null
     } finally {
       out.delete(targetId)
     }

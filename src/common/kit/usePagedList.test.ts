@@ -30,21 +30,21 @@ describe('paging rule', () => {
   ])('should read current %s of %s pages as %s', async (current, count, status, nextPage) => {
     const { list } = listOn(() => page(rows(1, 2), current, count))
     await list.loadMore()
-    expect(list.loadStatus.value).toBe(status)
+    expect(list.state.value).toBe(status)
     expect(list.page.value).toBe(nextPage)
     expect(list.items.value.map((r) => r.id)).toEqual(['1', '2'])
   })
 
   it.each([
-    ['headers', 'loadmore', false],
-    ['nomore', 'nomore', false],
-    ['retry', 'loadmore', true],
-  ] as const)('should append nothing from a refused answer and, by %s, end in %s', async (mode, status, failed) => {
+    ['headers', 'loadmore', ''],
+    ['nomore', 'nomore', ''],
+    ['retry', 'refused', 'OK'],
+  ] as const)('should append nothing from a refused answer and, by %s, end in %s', async (mode, state, refusal) => {
     const { list } = listOn(() => page(rows(1, 2), '1', '3', 201), mode)
     await list.loadMore()
     expect(list.count.value).toBe(0)
-    expect(list.loadStatus.value).toBe(status)
-    expect(list.failed.value).toBe(failed)
+    expect(list.state.value).toBe(state)
+    expect(list.refusal.value).toBe(refusal)
   })
 
   it('should keep one request in flight and ask nothing once the last page is in', async () => {
@@ -54,18 +54,17 @@ describe('paging rule', () => {
     await list.loadMore()
     await list.loadMore()
     expect(net.requests).toHaveLength(2)
-    expect(list.loadStatus.value).toBe('nomore')
+    expect(list.state.value).toBe('nomore')
   })
 
-  it('should return to "loadmore" when no answer comes, and ask the same page again', async () => {
+  it('should end in "failed" when no answer comes, and ask the same page again', async () => {
     let tries = 0
     const { net, list } = listOn((p) => (++tries === 1 ? 'no-response' : page(rows(p, 1), '1', '2')))
     await list.loadMore()
-    expect(list.loadStatus.value).toBe('loadmore')
-    expect(list.failed.value).toBe(true)
+    expect(list.state.value).toBe('failed')
     await list.loadMore()
     expect(net.requests.map((r) => r.data?.page)).toEqual([1, 1])
-    expect(list.failed.value).toBe(false)
+    expect(list.state.value).toBe('loadmore')
     expect(list.count.value).toBe(1)
   })
 
@@ -83,7 +82,7 @@ describe('paging rule', () => {
     release(page([{ id: 'stale' }], '1', '5'))
     await stale
     expect(list.items.value.map((r) => r.id)).toEqual(['fresh'])
-    expect(list.loadStatus.value).toBe('nomore')
+    expect(list.state.value).toBe('nomore')
   })
 
   it('should append a page as a chunk of its own, leaving earlier chunks untouched', async () => {
@@ -195,7 +194,7 @@ describe('paging with a gate, identities and a reload', () => {
     const list = usePagedList({ request: (p) => get('list', { page: p }), decode: decodeRow, before: () => gate })
     const first = list.loadMore()
     await flushPromises()
-    expect(list.loadStatus.value).toBe('loading')
+    expect(list.state.value).toBe('loading')
     await list.loadMore()
     list.reset()
     const second = list.loadMore()
@@ -232,21 +231,21 @@ describe('paging with a gate, identities and a reload', () => {
     reloading = true
     const done = list.reload()
     await flushPromises()
-    expect(list.loadStatus.value).toBe('loading')
+    expect(list.state.value).toBe('loading')
     expect(list.items.value.map((r) => r.id)).toEqual(['10', '20'])
     await list.loadMore()
     release()
     await done
     expect(net.requests.map((r) => r.data?.page)).toEqual([1, 2, 1])
     expect(list.items.value.map((r) => r.id)).toEqual(after)
-    expect(list.loadStatus.value).toBe(status)
+    expect(list.state.value).toBe(status)
     expect(list.page.value).toBe(status === 'nomore' ? 1 : 3)
   })
 
   it('should start an empty list afresh on a reload, with the list’s own handling of a refusal', async () => {
     const { net, list } = listOn(() => page(rows(1, 1), '1', '3', 10001), 'retry')
     await list.reload()
-    expect(list.failed.value).toBe(true)
+    expect(list.state.value).toBe('refused')
     expect(net.requests).toHaveLength(1)
   })
 })

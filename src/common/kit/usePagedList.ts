@@ -1,13 +1,20 @@
-// Paged lists: one request in flight, "loadmore" / "loading" / "nomore" by the paging headers,
-// pages kept as chunks so that appending one costs that page, and a reset that drops the
-// answers of every request it superseded.
+// Paged lists: one request in flight, one state ("loadmore" / "loading" / "nomore" by the
+// paging headers, "failed" without an answer, "refused" when the server said no), pages kept as
+// chunks so that appending one costs that page, and a reset that drops the answers of every
+// request it superseded. A page names the row it lists: usePagedList('getHotList', (page) => …).
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { envelopeOf, hasMorePages, list as listOf, outcomeOf, type ApiResponse, type Decoder, type LoadStatus } from '@/api'
+import { envelopeOf, hasMorePages, list as listOf, outcomeOf, rowOf, sendRow, type AnswerOf, type ApiResponse, type Decoder, type FieldsOf, type Headers, type RowName } from '@/api'
 
-export interface PagedListOptions<T> {
-  /** Sends the request for one page. */
-  request: (page: number) => Promise<ApiResponse<unknown>>
-  decode: Decoder<T>
+/**
+ * 'failed': the last request ended without an answer; 'refused': the server refused it ('retry'
+ * mode), `refusal` says why. Either way a tap asks for the same page again.
+ */
+export type ListState = 'loadmore' | 'loading' | 'nomore' | 'failed' | 'refused'
+
+/** The list may ask for a page now: more are to come, or the last try failed. */
+export const canLoad = (state: ListState): boolean => state === 'loadmore' || state === 'failed' || state === 'refused'
+
+interface ListOptions<T> {
   /**
    * An answer that is not a 200 with a list: 'headers' lets the paging headers decide (the
    * common rule), 'nomore' ends the list at once, 'retry' keeps the page for another try.
@@ -23,14 +30,24 @@ export interface PagedListOptions<T> {
    * at its head while it is paged shifts rows onto the next page. No key ("") is never dropped.
    */
   key?: (item: T) => string | number | undefined
+  headers?: Headers
+}
+
+export interface RowListOptions<I, T> extends ListOptions<T> {
+  /** The page's own record from each decoded one. */
+  map?: (item: I) => T
+}
+
+export interface PagedListOptions<T> extends ListOptions<T> {
+  /** Sends the request for one page. */
+  request: (page: number) => Promise<ApiResponse<unknown>>
+  decode: Decoder<T>
 }
 
 export interface PagedList<T> {
   page: Ref<number>
-  loadStatus: Ref<LoadStatus>
-  /** The last request ended without an answer, or was refused in 'retry' mode: a tap tries again. */
-  failed: Ref<boolean>
-  /** Why it failed when the server refused ('retry' mode): its words; "" after no answer. */
+  state: Ref<ListState>
+  /** Why it was refused ('retry' mode): the server's words; "" otherwise. */
   refusal: Ref<string>
   /** The pages received, in order; each chunk is left untouched once appended. */
   chunks: ShallowRef<readonly (readonly T[])[]>
@@ -55,49 +72,66 @@ export interface PagedList<T> {
 /** A refusal that gives no words of its own. */
 const REFUSED = '加载失败，请稍后再试'
 
-export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+type ItemOf<N extends RowName> = AnswerOf<N> extends readonly (infer I)[] ? I : never
+
+/** The row a list reads: named, or chosen when each page is asked for (a category known on load). */
+export function usePagedList<N extends RowName, T = ItemOf<N>>(
+  name: N | (() => N),
+  fields: (page: number) => FieldsOf<N>,
+  opts?: RowListOptions<ItemOf<N>, T>,
+): PagedList<T>
+export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T>
+export function usePagedList<T>(source: RowName | (() => RowName) | PagedListOptions<T>, fields?: (page: number) => unknown, more?: RowListOptions<unknown, T>): PagedList<T> {
+  if (typeof source === 'object') return pagedList(source.request, listOf(source.decode), source)
+  const nameOf = typeof source === 'function' ? source : () => source
+  const o = more ?? {}
+  const request = (page: number) => sendRow(nameOf(), (fields?.(page) ?? {}) as FieldsOf<RowName>, o.headers)
+  // Decoded by the row that was asked: the same for every page of one list.
+  const decode = (data: unknown): T[] => {
+    const rows = rowOf(nameOf()).decode(data) as unknown[]
+    return o.map ? rows.map(o.map) : (rows as T[])
+  }
+  return pagedList(request, decode, o)
+}
+
+function pagedList<T>(request: (page: number) => Promise<ApiResponse<unknown>>, decodeAll: Decoder<T[]>, opts: ListOptions<T>): PagedList<T> {
   const page = ref(1)
-  const loadStatus = ref<LoadStatus>('loadmore')
-  const failed = ref(false)
+  const state = ref<ListState>('loadmore')
   const refusal = ref('')
   const chunks = shallowRef<readonly (readonly T[])[]>([])
   const count = ref(0)
-  const decodeAll = listOf(opts.decode)
   const refused = opts.onRefused ?? 'headers'
   let generation = 0
 
   async function loadMore(): Promise<void> {
-    if (loadStatus.value !== 'loadmore') return
+    if (!canLoad(state.value)) return
     const gen = generation
-    loadStatus.value = 'loading'
-    failed.value = false
+    state.value = 'loading'
     refusal.value = ''
     if (opts.before) await opts.before().catch(() => undefined)
     if (gen !== generation) return
-    const res = await outcomeOf(opts.request(page.value))
+    const res = await outcomeOf(request(page.value))
     if (gen !== generation) return
     if (!res) {
-      loadStatus.value = 'loadmore'
-      failed.value = true
+      state.value = 'failed'
       return
     }
     const env = envelopeOf(res)
     const accepted = env.code === 200 && Array.isArray(env.data)
     if (!accepted && refused === 'nomore') {
-      loadStatus.value = 'nomore'
+      state.value = 'nomore'
       return
     }
     if (!accepted && refused === 'retry') {
-      loadStatus.value = 'loadmore'
-      failed.value = true
+      state.value = 'refused'
       // Refused, not lost: the member reads the server's reason, not a word about the network.
       refusal.value = env.message || REFUSED
       return
     }
     if (hasMorePages(res)) {
       page.value++
-      loadStatus.value = 'loadmore'
-    } else loadStatus.value = 'nomore'
+      state.value = 'loadmore'
+    } else state.value = 'nomore'
     if (accepted) {
       const rows = fresh(decodeAll(env.data))
       if (rows.length) {
@@ -123,8 +157,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   function reset(): void {
     generation++
     page.value = 1
-    loadStatus.value = 'loadmore'
-    failed.value = false
+    state.value = 'loadmore'
     refusal.value = ''
     chunks.value = []
     count.value = 0
@@ -137,28 +170,27 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       return loadMore()
     }
     const gen = ++generation
-    const kept = { page: page.value, status: loadStatus.value === 'loading' ? 'loadmore' : loadStatus.value }
-    loadStatus.value = 'loading'
+    const kept = { page: page.value, state: state.value === 'loading' ? 'loadmore' : state.value }
+    state.value = 'loading'
     if (opts.before) await opts.before().catch(() => undefined)
-    const res = gen === generation ? await outcomeOf(opts.request(1)) : undefined
+    const res = gen === generation ? await outcomeOf(request(1)) : undefined
     if (gen !== generation) return
     const env = res ? envelopeOf(res) : null
     if (!res || !env || env.code !== 200 || !Array.isArray(env.data)) {
       page.value = kept.page
-      loadStatus.value = kept.status
+      state.value = kept.state
       return
     }
     seen.clear()
     const rows = fresh(decodeAll(env.data))
     chunks.value = rows.length ? [rows] : []
     count.value = rows.length
-    failed.value = false
     if (hasMorePages(res)) {
       page.value = 2
-      loadStatus.value = 'loadmore'
+      state.value = 'loadmore'
     } else {
       page.value = 1
-      loadStatus.value = 'nomore'
+      state.value = 'nomore'
     }
   }
 
@@ -176,11 +208,11 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     }
   }
 
+  /** After a failure: asks for the same page again. */
   function retry(): Promise<void> {
-    failed.value = false
     return loadMore()
   }
 
   const items = computed(() => chunks.value.flat() as T[])
-  return { page, loadStatus, failed, refusal, chunks, items, count, loadMore, reset, reload, update, retry }
+  return { page, state, refusal, chunks, items, count, loadMore, reset, reload, update, retry }
 }

@@ -12,9 +12,9 @@ const CLASSES = [
 const past = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `评估人${i + 1}`, score: 60, total_score: 45, evaluation_date: 1727748000 + i * 86400 }))
 
 let w: VueWrapper | undefined
-async function open(history: Answer, signedIn = true) {
+async function open(history: Answer, signedIn = true, classes: Answer = envelope(CLASSES)) {
   const net = scriptTransport((_req, path) => {
-    if (path.endsWith('/live-evaluation-template-class/class')) return envelope(CLASSES)
+    if (path.endsWith('/live-evaluation-template-class/class')) return classes
     if (path.endsWith('/live-evaluation-online/list')) return history
     return undefined
   })
@@ -79,5 +79,14 @@ describe('evaluation centre', { timeout: 20_000 }, () => {
     const f = await open(answer, signedIn)
     expect(f.page().find('.history-groups__none').text()).toBe('暂无数据')
     if (!signedIn) expect(f.net.sent('/live-evaluation-online/list')).toHaveLength(0)
+  })
+
+  it('the classes without an answer: a retry that reads them again, not an empty centre', async () => {
+    const f = await open(envelope([]), true, 'no-response')
+    expect(f.page().find('.class-cards__card').exists()).toBe(false)
+    scriptTransport((_req, path) => (path.endsWith('/live-evaluation-template-class/class') ? envelope(CLASSES) : envelope([])))
+    await f.page().find('.vez-state__retry').trigger('click')
+    await settle()
+    expect(f.page().findAll('.class-cards__card')).toHaveLength(2)
   })
 })

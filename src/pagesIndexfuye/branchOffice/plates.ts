@@ -81,6 +81,7 @@ export const PANEL_ORDER = [
   'picturesPlate',
   'articlesPlate',
 ] as const satisfies readonly PlateField[]
+export type PanelField = (typeof PANEL_ORDER)[number]
 
 /** Only "peace" gives the peaceful header; any other category, or none, the standard one. */
 export const headerOf = (cate: string | undefined): 'peaceful' | 'standard' => (cate === 'peace' ? 'peaceful' : 'standard')

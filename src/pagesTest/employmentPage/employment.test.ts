@@ -165,6 +165,20 @@ describe('job-seeker board', () => {
   })
 })
 
+describe('job-seeker board without an answer', () => {
+  it('should offer a retry instead of "暂无数据", and show the board once it comes', async () => {
+    let answer: Answer = 'no-response'
+    scriptTransport((_r, path) => (path.endsWith('/job-elderly/list') ? answer : undefined))
+    w = await mountPage('/pagesTest/hiringFrom/hiringFrom')
+    await settle()
+    expect(topPage(w).text()).not.toContain('暂无数据')
+    answer = envelope([resume(1, 7)])
+    await topPage(w).find('.vez-state__retry').trigger('click')
+    await settle()
+    expect(topPage(w).findAll('.resume-card')).toHaveLength(1)
+  })
+})
+
 describe('landing and test page', () => {
   it('should lead to the form and the board', async () => {
     scriptTransport((_r, path) => (path.endsWith('/job-elderly/list') ? envelope([]) : undefined))

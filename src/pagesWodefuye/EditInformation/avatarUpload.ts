@@ -1,7 +1,7 @@
 // Replacing the avatar: choose an image, bring it under the bucket's limit, ask the services to
 // sign its upload form, post it to the bucket. Answers the new avatar URL, or null when nothing
 // changed.
-import { decodeUploadForm, direct, envelopeOf, outcomeOf } from '@/api'
+import { ask } from '@/api'
 import { chooseImage } from '@/platform/imageChooser'
 import { uploadFile } from '@/platform/upload'
 import { hideLoading, showLoading, showToast, type ToastOptions } from '@/platform/feedback'
@@ -25,10 +25,10 @@ export async function replaceAvatar(toast: (opts: ToastOptions) => void = showTo
       return null
     }
     // The type tells an image whose name has no suffix.
-    const res = await outcomeOf(direct.uploadParams(image.name, image.type))
-    const form = res ? decodeUploadForm(envelopeOf(res).data) : null
+    const reply = await ask('uploadParams', { filename: image.name, content_type: image.type }, { success: null })
+    const form = reply?.value ?? null
     if (!form) {
-      debugLog('avatar upload: no form', res ? envelopeOf(res).message : 'no response')
+      debugLog('avatar upload: no form', reply ? reply.message : 'no response')
       return null
     }
     const host = settings.uploadHost

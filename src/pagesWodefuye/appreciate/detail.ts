@@ -1,9 +1,10 @@
 // What both detail pages of a service item share: the route, the detail by its category, the
 // token re-read on every show, the collect control and the share record.
 import { computed, ref } from 'vue'
-import { direct, getCurrentUrl, getToken, isRecord, decodeServiceDetail, type ServiceDetail } from '@/api'
+import { getCurrentUrl, getToken, isRecord, type ServiceDetail } from '@/api'
 import { onLoad, onShare, onShow, setNavigationBarTitle, type ShareRecord } from '@/platform/navigation'
 import { useAnswer } from '@/common/kit/useAnswer'
+import { useSubmit } from '@/common/kit/useSubmit'
 
 /** The categories a detail can be asked for; "sign_check" reads as "sign-check". */
 export const DETAIL_CATEGORIES = ['increment-service', 'elderly-oriented', 'meal', 'sign-check', 'sign_check']
@@ -25,12 +26,14 @@ export function useServiceDetail(opts: DetailOptions = {}) {
   const typety = ref('')
 
   const detail = useAnswer(
+    'serviceInfo',
     () => {
       const p = queryParams.value
-      return direct.serviceInfo(p.service_cate ?? '', { store_id: p.store_id || -1, goods_id: p.goods_id || 0 })
+      return { service_cate: p.service_cate ?? '', store_id: p.store_id || -1, goods_id: p.goods_id || 0 }
     },
-    { read: (env) => (isRecord(env.data) ? decodeServiceDetail(env.data) : null), isEmpty: (d) => d.goods === null },
+    { present: isRecord, isEmpty: (d) => d.goods === null },
   )
+  const collecting = useSubmit('collectLog', { headers: opts.collectHeaders })
   const goods = computed(() => detail.data.value?.goods ?? null)
 
   const shareRecord = (): ShareRecord => ({
@@ -64,7 +67,7 @@ export function useServiceDetail(opts: DetailOptions = {}) {
     if (num.value % 2 === 1) {
       collection.value = false
       const record = { ...shareRecord(), type: 4, target_id: queryParams.value.goods_id ?? '' }
-      void direct.collectLog({ title: record.title, path: record.path, imageUrl: record.imageUrl, type: 4, target_id: record.target_id }, opts.collectHeaders)
+      void collecting.run({ title: record.title, path: record.path, imageUrl: record.imageUrl, type: 4, target_id: record.target_id })
     } else collection.value = true
   }
 

@@ -24,6 +24,8 @@ const UNITS = [
 
 interface Answers {
   archive?: unknown
+  /** The archive's whole answer, where it is no envelope of a record. */
+  archiveAnswer?: Answer
   edit?: () => Answer | Promise<Answer>
   submit?: Answer
   /** The units of every load after the first. */
@@ -34,7 +36,7 @@ let w: VueWrapper | undefined
 async function open(params: Record<string, string> = {}, a: Answers = {}) {
   let unitLoads = 0
   const net = scriptTransport((_req, path) => {
-    if (path.endsWith('/archives/index')) return envelope(a.archive ?? { is_perfect: 0, idcard: '' })
+    if (path.endsWith('/archives/index')) return a.archiveAnswer ?? envelope(a.archive ?? { is_perfect: 0, idcard: '' })
     if (path.endsWith('/apply/area')) return envelope(AREAS)
     if (path.endsWith('/shop/list')) return envelope(unitLoads++ && a.reloaded ? a.reloaded : UNITS)
     if (path.endsWith('/archives/edit')) return a.edit ? a.edit() : envelope(null)
@@ -99,6 +101,11 @@ describe('archive form', { timeout: 20_000 }, () => {
     await f.submit()
     expect(f.page().text()).toContain(message)
     expect(f.net.sent('/archives/edit')).toHaveLength(0)
+  })
+
+  it('asks for the areas and units even when the archive gets no answer', async () => {
+    const f = await open({ title: '预约服务' }, { archiveAnswer: 'no-response' })
+    expect([f.net.sent('/apply/area').length, f.net.sent('/shop/list').length]).toEqual([1, 1])
   })
 
   it('keeps the name to 5 characters and passes a number ending in a small x', async () => {

@@ -32,6 +32,8 @@ interface Answers {
   moves?: unknown[]
   balances?: (string | Answer)[]
   order?: Answer
+  member?: Answer
+  bill?: Answer
 }
 
 let w: VueWrapper | undefined
@@ -41,7 +43,7 @@ async function open(params: Record<string, string>, a: Answers = {}) {
   let reads = 0
   const net = scriptTransport((_req, path) => {
     if (path.endsWith('/elderly/task')) return envelope({ task: a.tasks ?? [task(1), task(2)] })
-    if (path.endsWith('/elderly/abill')) return envelope(a.bills ?? [bill(12.5), bill(-2, '')])
+    if (path.endsWith('/elderly/abill')) return a.bill ?? envelope(a.bills ?? [bill(12.5), bill(-2, '')])
     if (path.endsWith('/elderly/account')) return envelope(a.moves ?? [{ difference_value: '100.00', operate_type: 3, value_after: '2960.50' }])
     if (path.endsWith('/account-balance')) {
       const b = balances[Math.min(reads++, balances.length - 1)]
@@ -49,7 +51,7 @@ async function open(params: Record<string, string>, a: Answers = {}) {
     }
     if (path.endsWith('/pay/order-organ')) return a.order ?? envelope({ appId: 'wx1', timestamp: '1', nonceStr: 'n', package: 'prepay_id=1', signType: 'HMAC-SHA256', paySign: 'S', order_sn: 'JG1' })
     if (path.endsWith('/order_list')) return envelope([task(7), task(8)])
-    if (path.endsWith('/member_info')) return envelope(DETAIL)
+    if (path.endsWith('/member_info')) return a.member ?? envelope(DETAIL)
     return undefined
   })
   w = await mountPage('/pagesWodefuye/archivesNum/archivesNum', params, { before: () => setStorageSync('token', 'tok') })
@@ -209,6 +211,26 @@ describe('care account page', { timeout: 20_000 }, () => {
     expect(p.route).toBe('pagesWodefuye/archivesHealth/archivesHealth')
     expect(JSON.parse(p.params.condition ?? '')).toEqual(DETAIL.healthy)
     expect(p.params).toMatchObject({ lasthuli: '赵丽', name: '王桂芝', o_phone: '0319-3120999' })
+  })
+
+  it.each<[string, Answer, string]>([
+    ['no answer', 'no-response', '加载失败，请检查网络'],
+    ['a refusal', envelope(null, 400, '档案服务维护中'), '档案服务维护中'],
+  ])('an archive member whose detail meets %s shows that failure, not "暂无数据", and a retry where it can help', async (_n, member, text) => {
+    const f = await open({ id: '9001', relation: '岳母' }, { member })
+    expect(f.page().text()).toContain(text)
+    expect(f.page().text()).not.toContain('暂无数据')
+    expect(f.page().find('.vez-state__retry').exists()).toBe(member === 'no-response')
+  })
+
+  it('a tab whose list gets no answer offers a retry, which reads it again', async () => {
+    const f = await open(careParams({ ...CARE, read_sandalcreek: 0 }), { bill: 'no-response' })
+    expect(f.page().find('.vez-state__retry').exists()).toBe(true)
+    scriptTransport((_req, path) => (path.endsWith('/elderly/abill') ? envelope([bill(12.5)]) : undefined))
+    await f.page().find('.vez-state__retry').trigger('click')
+    await settle()
+    expect(f.page().find('.vez-state__retry').exists()).toBe(false)
+    expect(f.page().text()).toContain('-12.5')
   })
 
   it.each([

@@ -1,9 +1,10 @@
 // A top-up of the care account: an order on the primary API, paid through the platform's
 // payment, then the host reads the movements and the balance again. Sent once while it is out.
 import { ref } from 'vue'
-import { ANSWERS, api, envelopeOf, isRecord, outcomeOf, type CareAccount } from '@/api'
+import { isRecord, type CareAccount } from '@/api'
 import { usePage } from '@/platform/navigation'
 import { requestPayment } from '@/common/kit/payment'
+import { useSubmit } from '@/common/kit/useSubmit'
 import { topUpAmount, topUpOpen } from './account'
 
 export interface TopUpHost {
@@ -17,6 +18,8 @@ export function useTopUp(host: TopUpHost) {
   const { showToast } = usePage()
   const dialog = ref(false)
   const money = ref('')
+  const order = useSubmit('Jgorder', { present: isRecord })
+  // Busy until the payment ends, not only while the order is out.
   let busy = false
 
   function open(): void {
@@ -39,13 +42,13 @@ export function useTopUp(host: TopUpHost) {
     if (busy) return
     busy = true
     try {
-      const env = envelopeOf(await outcomeOf(api.Jgorder({ num, store_title: a.company.title, store_id: a.company.store_id, elderly_id: a.elderly_id })))
+      const reply = await order.run({ num, store_title: a.company.title, store_id: a.company.store_id, elderly_id: a.elderly_id })
       // A refused order starts no payment.
-      if (env.code !== 200 || !isRecord(env.data)) {
-        if (env.message && env.code !== null) showToast({ title: env.message, icon: 'error' })
+      if (!reply?.value) {
+        if (reply?.message && reply.code !== null) showToast({ title: reply.message, icon: 'error' })
         return
       }
-      const outcome = await requestPayment(ANSWERS.Jgorder(env.data))
+      const outcome = await requestPayment(reply.value)
       if (outcome !== 'paid') {
         showToast({ title: '购买失败', icon: 'error' })
         return

@@ -1,5 +1,5 @@
 // The circle's local changes after a successful like or comment.
-import { ANSWERS, isRecord, type CircleNote } from '@/api'
+import { decodeComment, isRecord, type CircleNote } from '@/api'
 
 export interface CommentTarget {
   /** The comment answered, "0" for a comment on the note itself. */
@@ -25,7 +25,7 @@ export function afterLike(note: CircleNote, liked: boolean, nickname: string): C
  */
 export function placeComment(notes: readonly CircleNote[], sent: CommentTarget, data: unknown): { index: number; note: CircleNote } | null {
   if (!isRecord(data)) return null
-  const comment = ANSWERS.getCircle(data)
+  const comment = decodeComment(data)
   const index = notes[sent.noteIndex]?.note_id === sent.noteId ? sent.noteIndex : notes.findIndex((n) => n.note_id === sent.noteId)
   const note = notes[index]
   if (!note) return null

@@ -62,7 +62,7 @@ export function formatLocation(loc: Location, leadingSlash = true): string {
  * Resolves a target in any of its three forms (absolute with "/", absolute without it, or
  * relative with "./" or "../" to the directory of `base`) to a route without leading slash.
  */
-export function resolveRoutePath(path: string, base: string): string {
+function resolveRoutePath(path: string, base: string): string {
   const isRelative = path.startsWith('./') || path.startsWith('../')
   const segments = isRelative ? base.split('/').slice(0, -1) : []
   for (const part of path.split('/')) {

@@ -22,7 +22,7 @@ const contexts = new Map<number, PageContext>()
 
 /** Live pages in paint order and the id of the page on top; the shell renders from these. */
 export const live = shallowReactive({ pages: [] as PageRecord[], topId: 0, stackIds: [] as number[] })
-export const lastChange = shallowRef<StackChange | null>(null)
+const lastChange = shallowRef<StackChange | null>(null)
 
 const base = appBase
 let historyIndex = 0
@@ -212,11 +212,6 @@ export function retitle(ctx: PageContext, title: string): void {
   if (!ctx.alive) return
   ctx.title.value = title
   if (ctx.record.id === live.topId && typeof document !== 'undefined') document.title = title || document.title
-}
-
-/** Resolves once pending history steps have reached the browser (tests use it). */
-export function historySettled(): Promise<void> {
-  return historyChain
 }
 
 /** What a target names: a tab, another page of the registry, or nothing the app has. */

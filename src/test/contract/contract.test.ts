@@ -1,11 +1,11 @@
-// Every request a built page sends on opening is an operation of the catalogue (or one of the
-// few direct paths), answered by the local services with that method and path, and its answer
-// passes the decoder that the page reads it with.
+// Every request a built page sends on opening is a row of the catalogue (an operation, or a
+// request sent by path), answered by the local services with that method and path, and its
+// answer passes the decoder of that row, the one the page reads it through.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { testServer, signIn } from '../../../server/test/helpers'
-import { ANSWERS, CATALOGUE, checkDecode, envelopeOf, type AnswerName, type Decoder } from '@/api'
-import { ARCHIVE_PATHS, SERVICE_INFO_PATHS, operationTarget } from '@/api/catalogue'
+import { CATALOGUE, checkDecode, envelopeOf, rowOf, type RowName } from '@/api'
+import { DIRECT_ADDRESSES, operationTarget, type DirectName, type Host } from '@/api/catalogue'
 import { resolveUrl } from '@/api/client'
 import { setTransport, type HttpRequest } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
@@ -14,22 +14,14 @@ import { REGISTRY } from '@/app/registry'
 import { BUILT_ROUTES } from '@/app/pending'
 import { mountApp, settle } from '@/test/harness'
 
-const DIRECT: Record<string, { method: 'GET' | 'POST'; url: string }> = {
-  memberList: { method: 'POST', url: settings.yiyangBaseUrl + ARCHIVE_PATHS.memberList },
-  memberInfo: { method: 'POST', url: settings.yiyangBaseUrl + ARCHIVE_PATHS.memberInfo },
-  orderList: { method: 'POST', url: settings.yiyangBaseUrl + ARCHIVE_PATHS.orderList },
-  orderInfo: { method: 'POST', url: settings.yiyangBaseUrl + ARCHIVE_PATHS.orderInfo },
-  visitLog: { method: 'POST', url: resolveUrl('/hospital/weapp/visit/log') },
-  collectLog: { method: 'POST', url: resolveUrl('/hospital/weapp/collect/log') },
-  smsCode: { method: 'POST', url: resolveUrl('/v1/site/sms-code') },
-  ...Object.fromEntries(Object.entries(SERVICE_INFO_PATHS).map(([cate, path]) => [`serviceInfo:${cate}`, { method: 'GET' as const, url: resolveUrl(path) }])),
-}
+const BASE: Record<Host, string> = { primary: '', care: settings.careBaseUrl, archive: settings.yiyangBaseUrl }
 
-/** The operation a request is, by its method and address. */
-function operationOf(req: HttpRequest): string | undefined {
+/** The row a request is, by its method and address. */
+function rowNameOf(req: HttpRequest): RowName | undefined {
   const url = req.url.split('?')[0]
   for (const op of CATALOGUE) if (op.method === req.method && resolveUrl(operationTarget(op)) === url) return op.name
-  for (const [name, d] of Object.entries(DIRECT)) if (d.method === req.method && d.url === url) return name.split(':')[0]
+  for (const [name, d] of Object.entries(DIRECT_ADDRESSES) as [DirectName, (typeof DIRECT_ADDRESSES)[DirectName]][])
+    if (d.method === req.method && d.paths.some((p) => resolveUrl(BASE[d.host] + p) === url)) return name
   return undefined
 }
 
@@ -91,7 +83,7 @@ describe.each(BUILT_ROUTES)('contract of %s', (route) => {
     await settle(10)
     const problems: string[] = []
     for (const s of seen) {
-      const name = operationOf(s.req)
+      const name = rowNameOf(s.req)
       const where = `${s.req.method} ${new URL(s.req.url).pathname}`
       if (!name) {
         problems.push(`${where}: not an operation of the catalogue`)
@@ -102,9 +94,8 @@ describe.each(BUILT_ROUTES)('contract of %s', (route) => {
         problems.push(`${where} (${name}): the services answer ${env.code ?? 'no envelope'} ${env.message}`)
         continue
       }
-      const decode: Decoder<unknown> | undefined = ANSWERS[name as AnswerName]
-      if (env.code === 200 && decode) {
-        const { issues } = checkDecode(decode, env.data)
+      if (env.code === 200) {
+        const { issues } = checkDecode(rowOf(name).decode, env.data)
         for (const issue of issues) problems.push(`${where} (${name}): ${issue}`)
       }
     }

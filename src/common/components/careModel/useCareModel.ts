@@ -2,10 +2,11 @@
 // and the searchable, paged list of the stores of their category. Loading runs in order:
 // banners, then the position, then the first page.
 import { ref, shallowRef } from 'vue'
-import { ANSWERS, api, decodeStore, getDistance, outcomeOf, envelopeOf, type Advertisement, type Store } from '@/api'
+import { getDistance, type Advertisement, type Store } from '@/api'
 import { onLoad, useNavigation } from '@/platform/navigation'
 import { getPosition } from '@/platform/location'
 import { usePagedList } from '@/common/kit/usePagedList'
+import { useLookup } from '@/common/kit/useLookup'
 
 export type Slots = readonly [top: string, middle: string, bottom: string]
 
@@ -23,13 +24,14 @@ export function splitAds(items: readonly Advertisement[], slots: Slots): [Advert
 }
 
 /** The distance of a store from the member's position; 0 when the member's position is unknown. */
-export function distanceOf(store: Store, lat: number, lng: number): number | '未知' {
+function distanceOf(store: Store, lat: number, lng: number): number | '未知' {
   if (!store.lat || !store.lng) return '未知'
   return getDistance(lat, lng, store.lat, store.lng)
 }
 
 export function useCareModel(opts: { slots: Slots; withPosition: boolean }) {
   const nav = useNavigation()
+  const lookUp = useLookup()
   const queryParams = ref<Record<string, string>>({})
   const keywords = ref('')
   const topAd = shallowRef<Advertisement[]>([])
@@ -43,22 +45,17 @@ export function useCareModel(opts: { slots: Slots; withPosition: boolean }) {
   // out without the distances that the next one will have.
   let started: Promise<void> = Promise.resolve()
 
-  const list = usePagedList<StoreRow>({
-    request: (page) => api.getHouseholdBranch({ cate: queryParams.value.cate, page, keywords: searched }),
-    decode: (v) => {
-      const store = decodeStore(v)
-      return { ...store, distance: opts.withPosition ? distanceOf(store, lat, lng) : 0 }
-    },
+  const list = usePagedList('getHouseholdBranch', (page) => ({ cate: queryParams.value.cate, page, keywords: searched }), {
+    map: (store): StoreRow => ({ ...store, distance: opts.withPosition ? distanceOf(store, lat, lng) : 0 }),
     // A refused page ends the list, as its missing paging headers say.
     onRefused: 'nomore',
     before: () => started,
   })
 
   async function loadAds(): Promise<void> {
-    const res = await outcomeOf(api.getadvertisement({ cate: opts.slots.join(',') }))
-    const env = envelopeOf(res)
-    if (env.code !== 200 || !Array.isArray(env.data)) return
-    ;[topAd.value, midAd.value, botAd.value] = splitAds(ANSWERS.getadvertisement(env.data), opts.slots)
+    const ads = (await lookUp('getadvertisement', { cate: opts.slots.join(',') }, { present: Array.isArray }))?.value
+    if (!ads) return
+    ;[topAd.value, midAd.value, botAd.value] = splitAds(ads, opts.slots)
   }
 
   async function locate(): Promise<void> {

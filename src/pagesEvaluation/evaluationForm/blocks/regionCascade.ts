@@ -1,7 +1,8 @@
 // The five-level region cascade: a trail of chosen regions, the options of one level, and the
 // rules that keep a tap from skipping, doubling or mixing levels.
 import { ref } from 'vue'
-import { ANSWERS, api, envelopeOf, outcomeOf, type Region } from '@/api'
+import type { Region } from '@/api'
+import { useLookup } from '@/common/kit/useLookup'
 
 export const LEVELS = 5
 
@@ -19,12 +20,12 @@ export function useRegionCascade(onDone: (trail: Region[]) => void) {
   let appending = true
   let pending: ReturnType<typeof setTimeout> | null = null
   let generation = 0
+  const lookUp = useLookup()
 
   async function load(level: number, parent: number): Promise<void> {
     const gen = ++generation
-    const env = envelopeOf(await outcomeOf(api.JgAddress({ s_pid: parent })))
-    if (gen !== generation || env.code !== 200) return
-    const list = ANSWERS.JgAddress(env.data)
+    const list = (await lookUp('JgAddress', { s_pid: parent }))?.value
+    if (gen !== generation || !list) return
     // An empty level leaves the options as they were.
     if (list.length) {
       options.value = list
