@@ -5,20 +5,22 @@ import { peekData, sendEarly } from '@/platform/http'
 import { preloadPicture } from '@/platform/preload'
 import { launchFromAddress } from '@/platform/navigation/address'
 import { NAVIGATOR_CONFIG } from '@/app/registry'
-import { firstModule, firstPicture, firstRequests } from '@/app/firstRequests'
+import { firstRequests } from '@/api/early'
+import { FIRST_SCREENS } from './firstScreens'
 
 try {
   // Only the page on top: the pages beneath it load when the app runs, and sent now they would
   // only compete with what the member sees.
   const locs = launchFromAddress(NAVIGATOR_CONFIG)
   const loc = locs[locs.length - 1]
-  if (loc) {
-    const answers = sendEarly(firstRequests(loc.route, loc.params))
-    const picture = firstPicture(loc.route)
+  const screen = loc && FIRST_SCREENS[loc.route]
+  if (loc && screen) {
+    const answers = sendEarly(firstRequests(screen, loc.params))
+    const picture = screen.picture
     const carrier = picture && answers[picture.from]
     if (picture && carrier) void peekData(carrier).then((data) => preloadPicture(picture.pick(data)))
     // A failed fetch here only means the page fetches its module itself.
-    void firstModule(loc.route, loc.params)?.catch(() => undefined)
+    void screen.module?.(loc.params)?.catch(() => undefined)
   }
 } catch {
   // Nothing here may stop the app: the pages send their requests themselves.

@@ -31,6 +31,10 @@ export const decodeMenuItem = record({ title: str, icon: str, jump_link: str, lo
 export type MenuItem = ReturnType<typeof decodeMenuItem>
 
 export const decodeAdvertisement = record({ image: str, jump_link: str, position: str })
+
+/** The first picture of a banner's items, as the advertisement block shows them. */
+export const bannerPicture = (items: unknown): string | undefined =>
+  Array.isArray(items) ? list(decodeAdvertisement)(items).find((ad) => ad.image !== '')?.image : undefined
 export type Advertisement = ReturnType<typeof decodeAdvertisement>
 
 /** Hot topics: titles in `list`, their article ids at the same places in `data`. */

@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url'
 import { build, type Plugin } from 'vite'
 import { COMPILE_HINT } from '../../../build/compileHints'
 import { FIRST_SCREENS_FILE } from '../../../build/firstScreens'
-import { FIRST_SCREEN_ROUTES } from '../../app/firstRequests'
+import { FIRST_SCREENS } from '../../firstScreens'
 import { SHARED_LINK_ROUTES } from '../../app/sharedLinks'
 
 interface Chunk {
@@ -154,7 +154,7 @@ describe('first screens', () => {
     expect(needed.filter((f) => !named(route).has(f))).toEqual([])
   })
 
-  it.each(SHARED_LINK_ROUTES.map((r) => [r, FIRST_SCREEN_ROUTES.includes(r) ? FIRST_SCREEN_FILES : SHARED_PAGE_FILES]))(
+  it.each(SHARED_LINK_ROUTES.map((r) => [r, r in FIRST_SCREENS ? FIRST_SCREEN_FILES : SHARED_PAGE_FILES]))(
     'should open %s on at most %i scripts and styles',
     (route, most) => {
       const files = named(route)

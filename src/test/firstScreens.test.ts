@@ -1,10 +1,17 @@
-// The requests started with the document are exactly ones the pages send when they open, so that
-// the transport can hand each page its early answer; a drift here would send everything twice.
+// The requests started with the document are exactly the ones the pages send when they open, so
+// that the transport can hand each page its early answer: the fields are shared, and the request
+// built from them must be the client's to the header.
 import { afterEach, describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { setTransport, type HttpRequest } from '@/platform/http'
 import { mountApp, scriptTransport, settle } from '@/test/harness'
-import { FIRST_SCREEN_ROUTES, firstPicture, firstRequests } from './firstRequests'
+import { FIRST_SCREENS } from '@/firstScreens'
+import { firstRequests as requestsOf } from '@/api/early'
+import type { PageParams } from '@/platform/navigation/route'
+
+const FIRST_SCREEN_ROUTES = Object.keys(FIRST_SCREENS)
+const firstRequests = (route: string, params: PageParams) => requestsOf(FIRST_SCREENS[route], params)
+const firstPicture = (route: string) => FIRST_SCREENS[route]?.picture
 
 afterEach(() => setTransport(null))
 
