@@ -2,10 +2,11 @@
 // read for text cut or broken, boxes off the screen, fixed bars over each other or the content,
 // low contrast against the pixels behind the text, and small or overlapping tap targets. In
 // 关怀模式 too, at its own minimums, with CARE_MODE_CHECKS=1.
-import { afterAll, beforeAll, describe, it } from 'vitest'
+import { afterAll, beforeAll, describe, inject, it } from 'vitest'
 import type { BrowserContext, BrowserContextOptions } from 'playwright-core'
-import { startBrowser, stopBrowser } from './support'
-import { CHECKED_MODES, STATES, openSettled, signInOnce, useMode, type Mode, type SessionState, type StorageState } from './fixtures/sweep'
+import { baseUrl, startBrowser, stopBrowser } from './support'
+import { seededMember } from './webkit/session'
+import { CHECKED_MODES, STATES, openSettled, useMode, type Mode, type SessionState, type StorageState } from './fixtures/sweep'
 import { ADDRESSES, VIEWPORTS, type Viewport } from './fixtures/layout/config'
 import { layoutLines } from './fixtures/layout/findings'
 
@@ -24,8 +25,14 @@ async function newContext(state: SessionState, viewport: Viewport, mode: Mode): 
   return context
 }
 
-beforeAll(async () => {
-  signedIn = await signInOnce(await startBrowser(), options(VIEWPORTS[1]), LAYOUT_MOBILE)
+beforeAll(() => {
+  // Straight from the services' token code: an SMS code of his would race the account journey's.
+  const { token, member } = seededMember(inject('serverLog'), LAYOUT_MOBILE)
+  const localStorage = [
+    { name: 'vez:token', value: JSON.stringify(token) },
+    { name: 'vez:userInfo', value: JSON.stringify(member) },
+  ]
+  signedIn = { cookies: [], origins: [{ origin: baseUrl(), localStorage }] }
 })
 afterAll(stopBrowser)
 

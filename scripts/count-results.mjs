@@ -18,9 +18,10 @@ for (const file of process.argv.slice(2)) {
   passed += r.numPassedTests ?? 0
   failed += r.numFailedTests ?? 0
   skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0)
-  // A suite that failed to load counts even though none of its tests ran.
+  // A suite that failed to load, or whose hook failed so that its tests were skipped, counts
+  // even though none of its tests failed.
   for (const suite of r.testResults ?? []) {
-    if (suite.status === 'failed' && (suite.assertionResults ?? []).length === 0) {
+    if (suite.status === 'failed' && !(suite.assertionResults ?? []).some((t) => t.status === 'failed')) {
       failed += 1
       broken = true
       failures.push(`${suite.name}: ${summary(suite.message)}`)

@@ -1,18 +1,19 @@
 // The layout check of the Chromium sweep, in WebKit at 375×812: the same in-page measures over
 // every address, signed out and signed in, and the contrast read from WebKit's own screenshot.
-import { beforeAll, describe, it } from 'vitest'
+import { beforeAll, describe, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { WebDriver } from 'selenium-webdriver'
-import { baseUrl, smsCodeFor } from '../support'
+import { baseUrl } from '../support'
 import { ADDRESSES } from '../fixtures/layout/config'
 import { layoutLines } from '../fixtures/layout/findings'
 import { PHONE, startWebKit, webkitForTests } from './webkit'
 import { openSettled, runInPage, storeSessionBeforeStart } from './page'
-import { signInBySms, type SignedIn } from './session'
+import { seededMember, type SignedIn } from './session'
 
 const webkit = webkitForTests(it, 'the WebKit layout check')
 
-// The demo member, as in the Chromium check: the samples open his own records.
+// The demo member, as in the Chromium check: the samples open his own records. His session comes
+// straight from the services' token code, so that no SMS code of his races another check's.
 const LAYOUT_MOBILE = '13800138000'
 const STATES = ['signed out', 'signed in'] as const
 
@@ -43,7 +44,7 @@ describe.runIf(webkit)(`layout of the built pages in WebKit at ${PHONE.width}×$
   let member: SignedIn
 
   beforeAll(async () => {
-    member = await signInBySms(baseUrl(), LAYOUT_MOBILE, (m) => smsCodeFor(m))
+    member = seededMember(inject('serverLog'), LAYOUT_MOBILE)
   }, 60_000)
 
   const CASES = STATES.flatMap((state) => ADDRESSES.map((route) => [route, state] as const))

@@ -3,7 +3,8 @@
 // no second code for that number is asked while the Chromium journeys sign it in.
 import { dirname, join } from 'node:path'
 import Database from 'better-sqlite3'
-import { issueToken } from '../../server/lib/auth'
+import { issueToken, MEMBER_COLUMNS, toMember } from '../../server/lib/auth'
+import type { Member } from '../../server/lib/context'
 
 export interface SignedIn {
   token: string
@@ -26,15 +27,21 @@ export async function signInBySms(base: string, mobile: string, codeFor: (mobile
   return { token: login.data.access_token, member: login.data.member }
 }
 
-/** A session for the seeded member `mobile`, written into the services' database next to their log. */
-export function sessionOfSeeded(serverLog: string, mobile: string): string {
+/**
+ * A session for the seeded member `mobile`, written into the services' database next to their
+ * log, with the member record the sign-in answer would carry.
+ */
+export function seededMember(serverLog: string, mobile: string): SignedIn {
   const db = new Database(join(dirname(serverLog), 'tanxi.db'))
   try {
     db.pragma('busy_timeout = 5000')
-    const row = db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number } | undefined
+    const row = db.prepare(`SELECT ${MEMBER_COLUMNS} FROM members m WHERE m.mobile = ?`).get(mobile) as Member | undefined
     if (!row) throw new Error(`no seeded member ${mobile}`)
-    return issueToken(db, row.id, Date.now())
+    return { token: issueToken(db, row.id, Date.now()), member: toMember(row) }
   } finally {
     db.close()
   }
 }
+
+/** A session token for the seeded member `mobile`. */
+export const sessionOfSeeded = (serverLog: string, mobile: string): string => seededMember(serverLog, mobile).token
