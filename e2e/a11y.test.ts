@@ -1,8 +1,7 @@
 // Every built page in Chromium against the local services, signed out and signed in: no serious
 // or critical axe violation, text and touch targets at the mode's minimums (16 px text and 44×44
 // px targets; in 关怀模式 20 px text, 24 px main text and 60×60 px targets). Each page opens
-// without route parameters, as a bare address would open it. The care mode joins with
-// CARE_MODE_CHECKS=1.
+// without route parameters, as a bare address would open it; every page in both modes.
 import { afterAll, beforeAll, describe, it } from 'vitest'
 import axe from 'axe-core'
 import type { BrowserContext, Page } from 'playwright-core'

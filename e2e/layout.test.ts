@@ -1,7 +1,7 @@
 // Every built page in Chromium, signed out and signed in, on three phone sizes: the laid-out page
 // read for text cut or broken, boxes off the screen, fixed bars over each other or the content,
 // low contrast against the pixels behind the text, and small or overlapping tap targets. In
-// 关怀模式 too, at its own minimums, with CARE_MODE_CHECKS=1.
+// 关怀模式 too, at its own minimums.
 import { afterAll, beforeAll, describe, inject, it } from 'vitest'
 import type { BrowserContext, BrowserContextOptions } from 'playwright-core'
 import { baseUrl, startBrowser, stopBrowser } from './support'

@@ -1,5 +1,6 @@
 // Pictures of the whole app for people: every built route, signed in, at 375×812, in Chromium and
-// in WebKit, and one contact sheet per engine with every route labelled. Builds the app and starts
+// in WebKit, in the standard mode and in 关怀模式, and one contact sheet per engine and mode with
+// every route labelled. Builds the app and starts
 // the services with fresh demo data, as the browser journeys do. Run with `npm run shots`.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
@@ -17,6 +18,11 @@ import { openSettled } from '../e2e/webkit/page'
 const OUT = resolve(process.env.SHOTS_DIR || 'shots')
 const DEMO_MOBILE = '13800138000'
 const ROUTES = REGISTRY.filter((e) => !PENDING_ROUTES.includes(e.route))
+/** The sheets' names: "chromium", "chromium-care", "webkit", "webkit-care". */
+const MODES = [
+  { suffix: '', care: false },
+  { suffix: '-care', care: true },
+] as const
 
 type Shoot = (route: string) => Promise<Buffer>
 const fileOf = (route: string): string => `${route.replace(/\//g, '_')}.png`
@@ -65,7 +71,7 @@ async function contactSheet(engine: string, shots: { route: string; title: strin
       .join('')
   })
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" font-family="sans-serif">
-    <text x="${GAP}" y="26" font-size="18" fill="#111">${xml(`${engine}: ${shots.length} routes, signed in, ${PHONE.width}×${PHONE.height}`)}</text>
+    <text x="${GAP}" y="26" font-size="18" fill="#111">${xml(`${engine}: ${shots.length} routes, signed in, ${PHONE.width}×${PHONE.height}${engine.endsWith('-care') ? ', 关怀模式' : ''}`)}</text>
     ${shots.map((_, i) => `<rect x="${at(i).left - 0.5}" y="${at(i).top - 0.5}" width="${W + 1}" height="${H + 1}" fill="none" stroke="#bbb"/>`).join('')}
     ${labels.join('\n')}
   </svg>`
@@ -99,25 +105,26 @@ async function main(): Promise<void> {
 
       const browser = await chromium.launch({ executablePath: chromePath, headless: true, args: ['--disable-gpu', '--no-first-run'] })
       try {
-        const context = await browser.newContext({
-          viewport: PHONE,
-          isMobile: true,
-          hasTouch: true,
-          locale: 'zh-CN',
-          storageState: { cookies: [], origins: [{ origin: base, localStorage: [{ name: 'vez:token', value: JSON.stringify(token) }] }] },
-        })
-        await shootAll('chromium', async (route) => {
-          const page = await context.newPage()
-          try {
-            await page.goto(`${base}/${route}`)
-            await page.waitForSelector('.vez-page.is-active')
-            await page.waitForLoadState('networkidle')
-            await page.waitForTimeout(400)
-            return await page.screenshot({ animations: 'disabled', caret: 'hide' })
-          } finally {
-            await page.close()
-          }
-        })
+        for (const mode of MODES) {
+          const localStorage = [
+            { name: 'vez:token', value: JSON.stringify(token) },
+            { name: 'vez:careMode', value: JSON.stringify(mode.care) },
+          ]
+          const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, locale: 'zh-CN', storageState: { cookies: [], origins: [{ origin: base, localStorage }] } })
+          await shootAll(`chromium${mode.suffix}`, async (route) => {
+            const page = await context.newPage()
+            try {
+              await page.goto(`${base}/${route}`)
+              await page.waitForSelector('.vez-page.is-active')
+              await page.waitForLoadState('networkidle')
+              await page.waitForTimeout(400)
+              return await page.screenshot({ animations: 'disabled', caret: 'hide' })
+            } finally {
+              await page.close()
+            }
+          })
+          await context.close()
+        }
       } finally {
         await browser.close()
       }
@@ -130,12 +137,18 @@ async function main(): Promise<void> {
       const session = await startWebKit(webkit.found)
       try {
         const driver = session.driver
-        await driver.get(`${base}/`)
-        await driver.executeScript('localStorage.setItem("vez:token", JSON.stringify(arguments[0]))', token)
-        await shootAll('webkit', async (route) => {
-          await openSettled(driver, base, route)
-          return Buffer.from(await driver.takeScreenshot(), 'base64')
-        })
+        for (const mode of MODES) {
+          await driver.get(`${base}/`)
+          await driver.executeScript(
+            'localStorage.setItem("vez:token", JSON.stringify(arguments[0])); localStorage.setItem("vez:careMode", JSON.stringify(arguments[1]))',
+            token,
+            mode.care,
+          )
+          await shootAll(`webkit${mode.suffix}`, async (route) => {
+            await openSettled(driver, base, route)
+            return Buffer.from(await driver.takeScreenshot(), 'base64')
+          })
+        }
       } finally {
         await session.stop()
       }
