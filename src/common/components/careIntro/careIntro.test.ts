@@ -4,11 +4,13 @@ vi.mock('@/platform/device', async (orig) => ({ ...(await orig<object>()), makeP
 import type { VueWrapper } from '@vue/test-utils'
 import { mountApp, scriptTransport, settle, topPage } from '@/test/harness'
 import { currentPage } from '@/platform/navigation'
+import { setCareMode } from '@/platform/careMode'
 
 let w: VueWrapper | undefined
 afterEach(() => {
   w?.unmount()
   w = undefined
+  setCareMode(false)
 })
 
 describe('care introductions', () => {
@@ -59,5 +61,19 @@ describe('door-to-door service', () => {
     await settle()
     expect(currentPage()?.route).toBe('pagesWodefuye/archivesAdd/archivesAdd')
     expect(currentPage()?.params).toEqual({ title: '预约服务' })
+  }, 15_000)
+
+  it.each([
+    [false, [0, 0]],
+    [true, [9000, 600]],
+  ])('reads the figures as their final values, and in 关怀模式 shows them without counting (care: %s)', async (care, shownFirst) => {
+    scriptTransport()
+    w = await mountApp('/pagesWodefuye/longIntroduction/longIntroduction', undefined, { before: () => setCareMode(care) })
+    const numbers = topPage(w).findAll('.care-intro__number')
+    expect(numbers.map((n) => n.find('.vez-sr-only').text())).toEqual(['9000+', '600+'])
+    expect(numbers.map((n) => n.find('[aria-hidden="true"]').exists())).toEqual([true, true])
+    // What a sighted member sees: a count from 0, or in the mode the figure itself, standing still.
+    const rolls = topPage(w).findAllComponents({ name: 'van-rolling-text' })
+    expect(rolls.map((r) => [r.props('startNum'), r.props('autoStart')])).toEqual(shownFirst.map((n) => [n, !care]))
   }, 15_000)
 })
