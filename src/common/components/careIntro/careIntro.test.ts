@@ -73,7 +73,7 @@ describe('door-to-door service', () => {
     expect(numbers.map((n) => n.find('.vez-sr-only').text())).toEqual(['9000+', '600+'])
     expect(numbers.map((n) => n.find('[aria-hidden="true"]').exists())).toEqual([true, true])
     // What a sighted member sees: a count from 0, or in the mode the figure itself, standing still.
-    const rolls = topPage(w).findAllComponents({ name: 'van-rolling-text' })
-    expect(rolls.map((r) => [r.props('startNum'), r.props('autoStart')])).toEqual(shownFirst.map((n) => [n, !care]))
+    const rolls = topPage(w).findAllComponents({ name: 'van-rolling-text' }) as VueWrapper[]
+    expect(rolls.map((r) => r.props() as { startNum: number; autoStart: boolean }).map((p) => [p.startNum, p.autoStart])).toEqual(shownFirst.map((n) => [n, !care]))
   }, 15_000)
 })
