@@ -64,4 +64,26 @@ describe('关怀模式 in the browser', () => {
       await context.close()
     }
   })
+
+  it('carousels stand still and are paged by a tap', async () => {
+    const context = await (await startBrowser()).newContext({ viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    try {
+      await context.addInitScript(() => localStorage.setItem('vez:careMode', 'true'))
+      const page = await context.newPage()
+      await page.clock.install()
+      await page.goto(`${baseUrl()}/pagesTest/testPage/testPage`)
+      await page.waitForSelector('.vez-page.is-active .test-page__swipe')
+      const track = active(page, '.test-page__swipe .van-swipe__track')
+      const shift = () => track.evaluate((el) => (el as HTMLElement).style.transform)
+      const still = await shift()
+      // Far past the standard mode's three seconds a page.
+      await page.clock.runFor(10_000)
+      expect(await shift()).toBe(still)
+      await active(page, 'button:text-is("下一页")').click()
+      await page.clock.runFor(1_000)
+      await expect.poll(shift).not.toBe(still)
+    } finally {
+      await context.close()
+    }
+  })
 })
