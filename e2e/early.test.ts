@@ -12,7 +12,7 @@ const cases: [string, string, string[], string, string | null][] = [
   [
     'the Home tab',
     '/',
-    ['/article/hot', '/config/menu', '/ad/index', '/config/weather', '/live-evaluation-template-class/class', '/increament/index'],
+    ['/article/hot', '/config/menu', '/ad/index', '/config/weather', '/live-evaluation-template-class/class'],
     '.vez-advertisement__img',
     '.vez-advertisement__img',
   ],

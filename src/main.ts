@@ -9,6 +9,7 @@ import { registerServiceWorker } from '@/platform/serviceWorker'
 import { settleEarly } from '@/platform/http'
 import { nextTask } from '@/platform/idle'
 import { liftSplash } from '@/platform/splash'
+import { installDialogFocus } from '@/platform/dialogFocus'
 import { NAVIGATOR_CONFIG } from './app/registry'
 
 // The app's lifecycle handlers only write to the debug log.
@@ -29,6 +30,9 @@ void settleEarly(EARLY_WAIT)
     const mounted = liftSplash(SPLASH_LONGEST)
     installNavigator(NAVIGATOR_CONFIG, { browser: true })
     createApp(App).mount('#app')
+    // When what opened a popup is gone, the focus goes back to the title of the page on top.
+    const pageOnTop = '.vez-page.is-active'
+    installDialogFocus({ fallback: () => document.querySelector<HTMLElement>(`${pageOnTop} h1`) ?? document.querySelector<HTMLElement>(pageOnTop) })
     // Each page at launch holds the splash from its setup on, during the mount.
     mounted()
     debugLog('App Show')

@@ -5,6 +5,7 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import { Type } from 'typebox'
 import type { Db } from '../db/index'
+import type { PayParams } from '../../src/shared/payParams'
 
 export type SettleResult =
   /** Not an order of this kind: the next settler is asked. */
@@ -66,16 +67,6 @@ const PAY_APP_ID = process.env.PAY_APP_ID ?? 'wx5c1f3e8a9d2b4c60'
 
 // Random parts in letters only (A–P, one per half byte): they never read as numbers of a record.
 const letters = (bytes: Buffer): string => [...bytes].map((b) => String.fromCharCode(65 + (b >> 4), 65 + (b & 15))).join('')
-
-export interface PayParams {
-  appId: string
-  timestamp: string
-  nonceStr: string
-  package: string
-  signType: string
-  paySign: string
-  order_sn: string
-}
 
 /** The parameters a phone hands to WeChat Pay for one order, signed with the server's key. */
 export function payParams(orderSn: string, nowSeconds: number, signKey: string): PayParams {

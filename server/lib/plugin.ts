@@ -2,7 +2,9 @@
 // handler's `request.body` and `request.query` are the types of their schemas.
 import type { FastifyBaseLogger, FastifyInstance, FastifyPluginAsync, RawReplyDefaultExpression, RawRequestDefaultExpression, RawServerDefault } from 'fastify'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { Type, type TProperties, type TSchema } from 'typebox'
 import type { ServicePrefix } from '../../src/shared/servicePaths'
+import type { Access, LimitKind } from './context'
 import type { Limits } from './limits'
 
 /** The settings every route plugin is given; each reads the ones it needs. */
@@ -33,3 +35,12 @@ export const defineRoutes = (prefix: ServicePrefix, plugin: RoutePlugin): RouteM
 
 export const isRouteModule = (v: unknown): v is RouteModule =>
   typeof v === 'object' && v !== null && typeof (v as RouteModule).prefix === 'string' && typeof (v as RouteModule).plugin === 'function'
+
+/** The options of a route that reads a body: who may call it, the limit it counts against, the body's schema. */
+export function withBody<B extends TSchema>(access: Access, body: B, limit?: LimitKind) {
+  const config: { access: Access; limit?: LimitKind } = limit ? { access, limit } : { access }
+  return { config, schema: { body } }
+}
+
+/** The options of a member's write: signed in, counted against the write limit, its body of these fields. */
+export const memberWrite = <P extends TProperties>(fields: P) => withBody('member', Type.Object(fields), 'write')

@@ -2,9 +2,10 @@
 // of what a handler reads. Numbers have an upper bound: SQLite integers end at 2^63, and an
 // unbounded "1e18" or "Infinity" must be a clear 422, not a database fault.
 import { Type, type TSchema, type TUnsafe } from 'typebox'
+import { MOBILE_PATTERN } from '../../src/shared/checks'
 
-/** Mainland mobile number: 11 digits beginning with 1. */
-export const MOBILE = Type.String({ pattern: '^1\\d{10}$' })
+/** Mainland mobile number: 11 digits beginning with 1, as the app's forms check it. */
+export const MOBILE = Type.String({ pattern: MOBILE_PATTERN.source })
 
 /** Resident ID number, or "" while the member's archive has none. */
 export const ID_NUMBER = Type.String({ pattern: '^(\\d{17}[\\dXx])?$' })
@@ -20,6 +21,9 @@ export const FLAG = Type.Integer({ minimum: 0, maximum: 1_000_000 })
 
 /** An id that may also come as "" (meaning: any). */
 export const OPTIONAL_ID = Type.String({ pattern: '^\\d{0,12}$' })
+
+/** A route of the app with its query ("pagesWodefuye/buy/buy?goods_id=3"), or "", to be opened again. */
+export const APP_PATH = Type.String({ maxLength: 1000, pattern: '^(/?[A-Za-z][A-Za-z0-9_/]*(\\?\\S*)?)?$' })
 
 /** Text of at most `max` characters. */
 export const text = (max: number) => Type.String({ maxLength: max })

@@ -5,7 +5,7 @@ import { ok } from '../lib/envelope'
 import { memberOf } from '../lib/auth'
 import { CAPS, enforceCap } from '../lib/caps'
 import { seconds } from '../lib/context'
-import { defineRoutes } from '../lib/plugin'
+import { defineRoutes, memberWrite } from '../lib/plugin'
 import { MOBILE, oneOf, ROW_ID, STORE_ID, text } from '../lib/schema'
 import { takeCode } from '../lib/sms'
 
@@ -14,24 +14,19 @@ export default defineRoutes('/api', async (app, opts) => {
 
   app.post(
     '/hospital/weapp/apply/service',
-    {
-      config: { access: 'member', limit: 'write' },
-      schema: {
-        body: Type.Object({
-          mobile: MOBILE,
-          code: Type.String({ pattern: '^\\d{4}$' }),
-          username: Type.String({ minLength: 1, maxLength: 20 }),
-          goods_id: Type.Optional(ROW_ID),
-          type: Type.Optional(oneOf(['sign_num', 'home'])),
-          store_id: Type.Optional(STORE_ID),
-          title: Type.Optional(text(100)),
-          desc: Type.Optional(text(300)),
-          path: Type.Optional(text(500)),
-          cover: Type.Optional(text(500)),
-          apply_date: Type.Optional(Type.Integer({ minimum: 0, maximum: 4_102_444_800 })),
-        }),
-      },
-    },
+    memberWrite({
+      mobile: MOBILE,
+      code: Type.String({ pattern: '^\\d{4}$' }),
+      username: Type.String({ minLength: 1, maxLength: 20 }),
+      goods_id: Type.Optional(ROW_ID),
+      type: Type.Optional(oneOf(['sign_num', 'home'])),
+      store_id: Type.Optional(STORE_ID),
+      title: Type.Optional(text(100)),
+      desc: Type.Optional(text(300)),
+      path: Type.Optional(text(500)),
+      cover: Type.Optional(text(500)),
+      apply_date: Type.Optional(Type.Integer({ minimum: 0, maximum: 4_102_444_800 })),
+    }),
     async (req) => {
       const b = req.body
       const now = app.clock()

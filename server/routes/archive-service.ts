@@ -4,7 +4,7 @@ import { Type } from 'typebox'
 import { ApiError, ok } from '../lib/envelope'
 import { linkedArchiveMember, NOT_LINKED } from '../lib/elders'
 import { ROW_ID, text } from '../lib/schema'
-import { defineRoutes } from '../lib/plugin'
+import { defineRoutes, withBody } from '../lib/plugin'
 
 interface MemberRow {
   id: number
@@ -56,12 +56,7 @@ export default defineRoutes('/yiyang', async (app) => {
 
   app.post(
     '/api/yiyang/member_info',
-    {
-      config: { access: 'member' },
-      schema: {
-        body: Type.Object({ oid: ROW_ID, relation: Type.Optional(text(20)) }),
-      },
-    },
+    withBody('member', Type.Object({ oid: ROW_ID, relation: Type.Optional(text(20)) })),
     async (req) => {
       const m = linkedArchiveMember<MemberRow>(db, req, req.body.oid)
       // An unknown member and someone else's answer alike: nothing.

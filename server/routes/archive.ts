@@ -4,19 +4,14 @@ import { ok } from '../lib/envelope'
 import { memberOf } from '../lib/auth'
 import { archiveOf, ownsIdNumber } from '../lib/archive'
 import { ID_NUMBER } from '../lib/schema'
-import { defineRoutes } from '../lib/plugin'
+import { defineRoutes, withBody } from '../lib/plugin'
 
 export default defineRoutes('/yiyang', async (app) => {
   const { db } = app
 
   app.post(
     '/api/yiyang/member_list',
-    {
-      config: { access: 'member' },
-      schema: {
-        body: Type.Object({ idcard: ID_NUMBER }),
-      },
-    },
+    withBody('member', Type.Object({ idcard: ID_NUMBER })),
     async (req) => {
       const { idcard } = req.body
       if (!ownsIdNumber(idcard, archiveOf(db, memberOf(req).id).idcard)) return ok([])

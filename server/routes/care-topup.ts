@@ -9,24 +9,19 @@ import { requireElder } from '../lib/elders'
 import { newOrderSn, payParams } from '../lib/payments'
 import '../lib/care-topups'
 import { ROW_ID, text } from '../lib/schema'
-import { defineRoutes } from '../lib/plugin'
+import { defineRoutes, memberWrite } from '../lib/plugin'
 
 export default defineRoutes('/api', async (app) => {
   const { db } = app
 
   app.post(
     '/hospital/weapp/pay/order-organ',
-    {
-      config: { access: 'member', limit: 'write' },
-      schema: {
-        body: Type.Object({
-          num: Type.Integer({ minimum: 1, maximum: 99999 }),
-          store_title: Type.Optional(text(100)),
-          store_id: Type.Optional(Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER })),
-          elderly_id: ROW_ID,
-        }),
-      },
-    },
+    memberWrite({
+      num: Type.Integer({ minimum: 1, maximum: 99999 }),
+      store_title: Type.Optional(text(100)),
+      store_id: Type.Optional(Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER })),
+      elderly_id: ROW_ID,
+    }),
     async (req) => {
       const elder = requireElder<{ company_id: number | null }>(db, req, req.body.elderly_id)
       // The institution comes from the elder's record, not from the request.

@@ -4,7 +4,7 @@ import { ok } from '../lib/envelope'
 import { memberOf } from '../lib/auth'
 import { archiveOf, ownsIdNumber } from '../lib/archive'
 import { ANY_OBJECT, ID_NUMBER } from '../lib/schema'
-import { defineRoutes } from '../lib/plugin'
+import { defineRoutes, withBody } from '../lib/plugin'
 
 interface ElderlyRow {
   id: number
@@ -28,12 +28,7 @@ export default defineRoutes('/care', async (app) => {
 
   app.post(
     '/ravo/v1/external/elderly/index',
-    {
-      config: { access: 'member' },
-      schema: {
-        body: Type.Object({ data: Type.Object({ card_id: ID_NUMBER }) }),
-      },
-    },
+    withBody('member', Type.Object({ data: Type.Object({ card_id: ID_NUMBER }) })),
     async (req) => {
       const cardId = req.body.data.card_id
       // Only the member's own ID number opens records: anyone else's answers nothing.

@@ -8,7 +8,7 @@ import { ApiError, ok } from '../lib/envelope'
 import { defaulted, oneOf, ROW_ID, text } from '../lib/schema'
 import { dateTime } from '../lib/sql'
 import { commentRecord, type CommentRow } from '../lib/notes'
-import { defineRoutes } from '../lib/plugin'
+import { defineRoutes, memberWrite } from '../lib/plugin'
 
 /** The comment bar takes at most 80 characters. */
 export const COMMENT_MAX = 80
@@ -38,18 +38,13 @@ export default defineRoutes('/api', async (app) => {
 
   app.post(
     '/hospital/weapp/comment/comment',
-    {
-      config: { access: 'member', limit: 'write' },
-      schema: {
-        body: Type.Object({
-          type: oneOf(['note']),
-          target_id: ROW_ID,
-          content: text(COMMENT_MAX),
-          // 0 for a comment on the note itself.
-          source_id: defaulted(Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER, default: 0 })),
-        }),
-      },
-    },
+    memberWrite({
+      type: oneOf(['note']),
+      target_id: ROW_ID,
+      content: text(COMMENT_MAX),
+      // 0 for a comment on the note itself.
+      source_id: defaulted(Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER, default: 0 })),
+    }),
     async (req) => {
       const me = memberOf(req)
       const { target_id: noteId, source_id: sourceId = 0 } = req.body

@@ -4,9 +4,10 @@ import { optionalMember } from '../lib/auth'
 import { listRoute } from '../lib/list'
 import { FLAG, OPTIONAL_ID, ROW_ID, STORE_ID } from '../lib/schema'
 import { hasZan, zanCount } from '../lib/zans'
-import { dateTime, parseJsonList } from '../lib/sql'
+import { dateTime } from '../lib/sql'
 import { DISPLAY_NAME, noteRows, type NoteRow } from '../lib/notes'
 import { defineRoutes } from '../lib/plugin'
+import { GOODS_CARD_COLUMNS, goodsCards } from '../lib/goods'
 
 export const AD_SLOTS = [
   'index_sim',
@@ -25,17 +26,6 @@ interface ArticleRow {
   store: string
   cover: string
   created_at: number
-}
-
-interface GoodsRow {
-  goods_id: number
-  store_id: number
-  service_cate: string
-  title: string
-  desc: string
-  price: string
-  cover: string
-  sold_num: number
 }
 
 const articleRows = (rows: ArticleRow[]) => rows.map((r) => ({ ...r, created_at: dateTime(r.created_at) }))
@@ -202,14 +192,14 @@ export default defineRoutes('/api', async (app) => {
     access: 'visitor',
     fields: { store_id: Type.Optional(STORE_ID), is_admin_top: Type.Optional(FLAG) },
     sql: ({ store_id, is_admin_top }) => ({
-      select: 'goods_id, store_id, service_cate, title, "desc", price, cover, sold_num',
+      select: GOODS_CARD_COLUMNS,
       from: `FROM goods WHERE service_cate = 'increment-service'
                AND (@store_id IS NULL OR store_id = @store_id)
                AND (@is_admin_top IS NULL OR is_admin_top = @is_admin_top)`,
       order: 'created_at DESC, goods_id DESC',
       params: { store_id: store_id ?? null, is_admin_top: is_admin_top ?? null },
     }),
-    rows: (rows: GoodsRow[]) => rows.map((r) => ({ ...r, cover: parseJsonList(r.cover) })),
+    rows: goodsCards,
   })
 
   listRoute(app, {

@@ -6,7 +6,7 @@ import { CAPS, enforceCap } from '../lib/caps'
 import { seconds } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { MOBILE, oneOf, ROW_ID, text } from '../lib/schema'
-import { defineRoutes } from '../lib/plugin'
+import { defineRoutes, memberWrite, withBody } from '../lib/plugin'
 
 const FIELDS = {
   name: Type.String({ pattern: '^[\\u4e00-\\u9fa5]{2,5}$' }),
@@ -33,10 +33,7 @@ export default defineRoutes('/api', async (app) => {
 
   app.post(
     '/hospital/weapp/job-elderly/elderly',
-    {
-      config: { access: 'member', limit: 'write' },
-      schema: { body: RESUME },
-    },
+    withBody('member', RESUME, 'write'),
     async (req) => {
       const now = seconds(app.clock())
       db.transaction(() => {
@@ -70,10 +67,7 @@ export default defineRoutes('/api', async (app) => {
 
   app.post(
     '/hospital/weapp/job-elderly/edit',
-    {
-      config: { access: 'member', limit: 'write' },
-      schema: { body: Type.Object({ id: ROW_ID, ...FIELDS }) },
-    },
+    memberWrite({ id: ROW_ID, ...FIELDS }),
     async (req) => {
       const changed = db
         .prepare(
@@ -110,10 +104,7 @@ export default defineRoutes('/api', async (app) => {
 
   app.post(
     '/hospital/weapp/job-elderly/destroy',
-    {
-      config: { access: 'member', limit: 'write' },
-      schema: { body: Type.Object({ id: ROW_ID }) },
-    },
+    memberWrite({ id: ROW_ID }),
     async (req) => {
       const gone = db.prepare('DELETE FROM job_elderly WHERE id = ? AND member_id = ?').run(req.body.id, memberOf(req).id).changes
       if (!gone) throw new ApiError(422, '简历不存在')

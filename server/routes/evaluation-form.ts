@@ -6,7 +6,7 @@ import { memberOf } from '../lib/auth'
 import { ANY_OBJECT, MOBILE, ROW_ID, careFormBody, text } from '../lib/schema'
 import { seconds } from '../lib/context'
 import { CAPS, enforceCap } from '../lib/caps'
-import { defineRoutes } from '../lib/plugin'
+import { defineRoutes, withBody } from '../lib/plugin'
 
 const REGION_ID = Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER })
 
@@ -58,12 +58,7 @@ export default defineRoutes('/care', async (app) => {
 
   app.post(
     '/common/v1/region/free',
-    {
-      config: { access: 'visitor' },
-      schema: {
-        body: careFormBody(Type.Object({ s_pid: REGION_ID }), Type.Object({ fields: Type.Optional(text(100)) })),
-      },
-    },
+    withBody('visitor', careFormBody(Type.Object({ s_pid: REGION_ID }), Type.Object({ fields: Type.Optional(text(100)) }))),
     async (req) =>
       ok(
         db
@@ -83,12 +78,7 @@ export default defineRoutes('/care', async (app) => {
 
   app.post(
     '/ravo/v1/live/live-evaluation-template/topic',
-    {
-      config: { access: 'visitor' },
-      schema: {
-        body: careFormBody(Type.Object({ class_id: ROW_ID })),
-      },
-    },
+    withBody('visitor', careFormBody(Type.Object({ class_id: ROW_ID }))),
     async (req) => {
       const rows = db
         .prepare('SELECT id, class_id, name, in_total, options FROM evaluation_topics WHERE class_id = ? ORDER BY sort, id')
@@ -99,12 +89,7 @@ export default defineRoutes('/care', async (app) => {
 
   app.post(
     '/ravo/v1/live/live-evaluation-online/add',
-    {
-      config: { access: 'member', limit: 'write' },
-      schema: {
-        body: careFormBody(Type.Object({ basic_desc: basicDescSchema, data_list: Type.Array(answerSchema, { maxItems: 200 }) })),
-      },
-    },
+    withBody('member', careFormBody(Type.Object({ basic_desc: basicDescSchema, data_list: Type.Array(answerSchema, { maxItems: 200 }) })), 'write'),
     async (req) => {
       // Stored for the signed-in member, whatever user id the body names.
       const member = memberOf(req).id

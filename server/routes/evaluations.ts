@@ -3,7 +3,7 @@ import { Type } from 'typebox'
 import { ok } from '../lib/envelope'
 import { memberOf } from '../lib/auth'
 import { ROW_ID, careFormBody } from '../lib/schema'
-import { defineRoutes } from '../lib/plugin'
+import { defineRoutes, withBody } from '../lib/plugin'
 
 interface Row {
   class_id: number
@@ -19,12 +19,7 @@ export default defineRoutes('/care', async (app) => {
 
   app.post(
     '/ravo/v1/live/live-evaluation-online/list',
-    {
-      config: { access: 'member' },
-      schema: {
-        body: careFormBody(Type.Object({ source: Type.Optional(Type.Integer({ minimum: 0, maximum: 100 })), yyy_user_id: ROW_ID })),
-      },
-    },
+    withBody('member', careFormBody(Type.Object({ source: Type.Optional(Type.Integer({ minimum: 0, maximum: 100 })), yyy_user_id: ROW_ID }))),
     async (req) => {
       // The history is always the signed-in member's own: the body's user id picks nothing.
       const member = memberOf(req).id

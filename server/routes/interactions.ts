@@ -5,10 +5,10 @@ import { CAPS, enforceCap } from '../lib/caps'
 import { seconds } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { listRoute } from '../lib/list'
-import { oneOf, ROW_ID, text } from '../lib/schema'
+import { APP_PATH, oneOf, ROW_ID, text } from '../lib/schema'
 import { dateTime } from '../lib/sql'
 import { hasZan, toggleZan, ZAN_TYPES, zanTargetExists } from '../lib/zans'
-import { defineRoutes } from '../lib/plugin'
+import { defineRoutes, memberWrite } from '../lib/plugin'
 
 /** Footprints kept per member; older ones are dropped as new ones come. */
 export const VISIT_LOGS_KEPT = 200
@@ -18,12 +18,7 @@ export default defineRoutes('/api', async (app) => {
 
   app.post(
     '/hospital/weapp/zan/zan',
-    {
-      config: { access: 'member', limit: 'write' },
-      schema: {
-        body: Type.Object({ type: oneOf(ZAN_TYPES), target_id: ROW_ID }),
-      },
-    },
+    memberWrite({ type: oneOf(ZAN_TYPES), target_id: ROW_ID }),
     async (req) => {
       const { type, target_id } = req.body
       if (!zanTargetExists(db, type, target_id)) throw new ApiError(404, '内容不存在')
@@ -47,7 +42,7 @@ export default defineRoutes('/api', async (app) => {
         body: Type.Object({
           title: Type.Optional(text(200)),
           // A route of the app with its query, opened again from the footprints.
-          path: Type.Optional(Type.String({ maxLength: 1000, pattern: '^(/?[A-Za-z][A-Za-z0-9_/]*(\\?\\S*)?)?$' })),
+          path: Type.Optional(APP_PATH),
           imageUrl: Type.Optional(text(1000)),
           desc: Type.Optional(text(500)),
         }),

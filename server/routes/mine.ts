@@ -6,7 +6,7 @@ import { CAPS, enforceCap } from '../lib/caps'
 import { seconds } from '../lib/context'
 import { listRoute } from '../lib/list'
 import { defaulted, MOBILE, oneOf, ROW_ID } from '../lib/schema'
-import { defineRoutes } from '../lib/plugin'
+import { defineRoutes, memberWrite } from '../lib/plugin'
 
 export default defineRoutes('/api', async (app) => {
   const { db } = app
@@ -25,18 +25,13 @@ export default defineRoutes('/api', async (app) => {
 
   app.post(
     '/hospital/weapp/address/edit',
-    {
-      config: { access: 'member', limit: 'write' },
-      schema: {
-        body: Type.Object({
-          address_id: Type.Optional(ROW_ID),
-          nickname: Type.String({ minLength: 1, maxLength: 30 }),
-          mobile: MOBILE,
-          address: Type.String({ minLength: 1, maxLength: 200 }),
-          default: defaulted(oneOf([0, 1], { default: 0 })),
-        }),
-      },
-    },
+    memberWrite({
+      address_id: Type.Optional(ROW_ID),
+      nickname: Type.String({ minLength: 1, maxLength: 30 }),
+      mobile: MOBILE,
+      address: Type.String({ minLength: 1, maxLength: 200 }),
+      default: defaulted(oneOf([0, 1], { default: 0 })),
+    }),
     async (req) => {
       const member = memberOf(req).id
       const b = req.body
@@ -72,12 +67,7 @@ export default defineRoutes('/api', async (app) => {
 
   app.post(
     '/hospital/weapp/address/destroy',
-    {
-      config: { access: 'member', limit: 'write' },
-      schema: {
-        body: Type.Object({ address_id: ROW_ID }),
-      },
-    },
+    memberWrite({ address_id: ROW_ID }),
     async (req) => {
       const r = db
         .prepare('DELETE FROM addresses WHERE address_id = ? AND member_id = ?')

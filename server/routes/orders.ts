@@ -11,7 +11,7 @@ import { defaulted, MOBILE, ROW_ID } from '../lib/schema'
 import { parseJsonList } from '../lib/sql'
 import { newOrderSn, ORDER_SN, payParams } from '../lib/payments'
 import { dateNumber, dateText, expireOrders, fenToYuan, ORDER_STATUSES, ownOrder, toFen, unpayable } from '../lib/orders'
-import { defineRoutes } from '../lib/plugin'
+import { defineRoutes, memberWrite, withBody } from '../lib/plugin'
 
 interface OrderRow {
   order_sn: string
@@ -71,17 +71,14 @@ export default defineRoutes('/api', async (app) => {
   app.post(
     '/hospital/weapp/pay/order',
     {
-      config: { access: 'member', limit: 'write' },
+      ...memberWrite({
+        mobile: MOBILE,
+        address: Type.String({ minLength: 1, maxLength: 200 }),
+        nickname: Type.String({ minLength: 1, maxLength: 30 }),
+        products: Type.Array(Type.Object({ goods_id: ROW_ID, num: Type.Integer({ minimum: 1, maximum: 99 }) }), { minItems: 1, maxItems: 1 }),
+        params: Type.Object({ order_serv_time: Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }) }),
+      }),
       preHandler: expire,
-      schema: {
-        body: Type.Object({
-          mobile: MOBILE,
-          address: Type.String({ minLength: 1, maxLength: 200 }),
-          nickname: Type.String({ minLength: 1, maxLength: 30 }),
-          products: Type.Array(Type.Object({ goods_id: ROW_ID, num: Type.Integer({ minimum: 1, maximum: 99 }) }), { minItems: 1, maxItems: 1 }),
-          params: Type.Object({ order_serv_time: Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }) }),
-        }),
-      },
     },
     async (req) => {
       const b = req.body
@@ -131,7 +128,7 @@ export default defineRoutes('/api', async (app) => {
 
   app.post(
     '/hospital/weapp/pay/pay',
-    { config: { access: 'member', limit: 'write' }, preHandler: expire, schema: { body: bySn } },
+    { ...withBody('member', bySn, 'write'), preHandler: expire },
     async (req) => {
       const why = unpayable(mine(req, req.body.order_sn), now())
       if (why) throw new ApiError(409, why)
@@ -141,13 +138,7 @@ export default defineRoutes('/api', async (app) => {
 
   app.post(
     '/hospital/weapp/pay/refund',
-    {
-      config: { access: 'member', limit: 'write' },
-      preHandler: expire,
-      schema: {
-        body: Type.Object({ order_sn: ORDER_SN, reason: defaulted(Type.String({ maxLength: 200, default: '' })) }),
-      },
-    },
+    { ...memberWrite({ order_sn: ORDER_SN, reason: defaulted(Type.String({ maxLength: 200, default: '' })) }), preHandler: expire },
     async (req) => {
       const o = mine(req, req.body.order_sn)
       if (o.status !== 'payed') throw new ApiError(409, '只有已支付、未开始服务的订单可以退款')

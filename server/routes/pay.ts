@@ -8,7 +8,7 @@ import { memberOf } from '../lib/auth'
 import { seconds } from '../lib/context'
 import { ORDER_SN, payOpen, quote, settle, type SettleInput } from '../lib/payments'
 import { fenToYuan } from '../lib/orders'
-import { defineRoutes } from '../lib/plugin'
+import { defineRoutes, withBody } from '../lib/plugin'
 
 const bySn = Type.Object({ order_sn: ORDER_SN })
 
@@ -41,10 +41,7 @@ export default defineRoutes('/api', async (app, opts) => {
 
   app.post(
     '/hospital/weapp/pay/cashier',
-    {
-      config: { access: 'member', limit: 'write' },
-      schema: { body: bySn },
-    },
+    withBody('member', bySn, 'write'),
     async (req) => {
       const order = input(req, req.body.order_sn)
       const r = db.transaction(() => settle(order))()

@@ -6,7 +6,7 @@ import { memberOf } from '../lib/auth'
 import { CAPS, enforceCap } from '../lib/caps'
 import { seconds } from '../lib/context'
 import { defaulted, MOBILE, oneOf, ROW_ID, text } from '../lib/schema'
-import { defineRoutes } from '../lib/plugin'
+import { defineRoutes, memberWrite } from '../lib/plugin'
 
 /** The resident ID number as the form checks it: 18 characters, a plausible date inside. */
 export const STRICT_ID_NUMBER = Type.String({
@@ -27,18 +27,13 @@ export default defineRoutes('/api', async (app) => {
 
   app.post(
     '/hospital/weapp/archives/edit',
-    {
-      config: { access: 'member', limit: 'write' },
-      schema: {
-        body: Type.Object({
-          name: NAME,
-          sex: oneOf(['男', '女']),
-          birth: Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }),
-          number: STRICT_ID_NUMBER,
-          contact: MOBILE,
-        }),
-      },
-    },
+    memberWrite({
+      name: NAME,
+      sex: oneOf(['男', '女']),
+      birth: Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }),
+      number: STRICT_ID_NUMBER,
+      contact: MOBILE,
+    }),
     async (req) => {
       const member = memberOf(req).id
       const b = req.body
@@ -76,22 +71,17 @@ export default defineRoutes('/api', async (app) => {
 
   app.post(
     '/hospital/weapp/shop/submit',
-    {
-      config: { access: 'member', limit: 'write' },
-      schema: {
-        body: Type.Object({
-          id: ROW_ID,
-          title: Type.Optional(text(50)),
-          name: NAME,
-          Service: ROW_ID,
-          contact: MOBILE,
-          area: Type.String({ minLength: 1, maxLength: 50 }),
-          address: Type.String({ minLength: 1, maxLength: 200 }),
-          // Milliseconds of the chosen day; 0 when none was chosen.
-          apply_date: defaulted(Type.Integer({ minimum: 0, maximum: 4102444800000, default: 0 })),
-        }),
-      },
-    },
+    memberWrite({
+      id: ROW_ID,
+      title: Type.Optional(text(50)),
+      name: NAME,
+      Service: ROW_ID,
+      contact: MOBILE,
+      area: Type.String({ minLength: 1, maxLength: 50 }),
+      address: Type.String({ minLength: 1, maxLength: 200 }),
+      // Milliseconds of the chosen day; 0 when none was chosen.
+      apply_date: defaulted(Type.Integer({ minimum: 0, maximum: 4102444800000, default: 0 })),
+    }),
     async (req) => {
       const b = req.body
       const save = db.transaction(() => {

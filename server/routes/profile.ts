@@ -9,7 +9,7 @@ import { seconds, type Member } from '../lib/context'
 import { ok } from '../lib/envelope'
 import { bucketKeys, RASTER_TYPES } from '../lib/oss'
 import { MOBILE, oneOf, ROW_ID } from '../lib/schema'
-import { defineRoutes } from '../lib/plugin'
+import { defineRoutes, memberWrite, withBody } from '../lib/plugin'
 
 /** Largest avatar the upload form allows. */
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024
@@ -33,21 +33,16 @@ export default defineRoutes('/api', async (app) => {
 
   app.post(
     '/v1/site/member-edit',
-    {
-      config: { access: 'member', limit: 'write' },
-      schema: {
-        body: Type.Object({
-          id: ROW_ID,
-          head_portrait: Type.Optional(Type.String({ maxLength: 1000, pattern: AVATAR_ADDRESS })),
-          nickname: Type.String({ minLength: 1, maxLength: 50, pattern: '\\S' }),
-          mobile: MOBILE,
-          realname: Type.Optional(Type.String({ pattern: CHINESE_NAME })),
-          gender: Type.Optional(oneOf(['男', '女', ''])),
-          idcard: Type.Optional(Type.String({ pattern: '^([1-9]\\d{5}(18|19|[23]\\d)\\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\\d|3[01])\\d{3}[\\dXx])?$' })),
-          birthday: Type.Optional(Type.String({ pattern: '^(\\d{4}-\\d{1,2}-\\d{1,2})?$' })),
-        }),
-      },
-    },
+    memberWrite({
+      id: ROW_ID,
+      head_portrait: Type.Optional(Type.String({ maxLength: 1000, pattern: AVATAR_ADDRESS })),
+      nickname: Type.String({ minLength: 1, maxLength: 50, pattern: '\\S' }),
+      mobile: MOBILE,
+      realname: Type.Optional(Type.String({ pattern: CHINESE_NAME })),
+      gender: Type.Optional(oneOf(['男', '女', ''])),
+      idcard: Type.Optional(Type.String({ pattern: '^([1-9]\\d{5}(18|19|[23]\\d)\\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\\d|3[01])\\d{3}[\\dXx])?$' })),
+      birthday: Type.Optional(Type.String({ pattern: '^(\\d{4}-\\d{1,2}-\\d{1,2})?$' })),
+    }),
     async (req) => {
       const me = memberOf(req)
       const b = req.body
@@ -67,22 +62,21 @@ export default defineRoutes('/api', async (app) => {
 
   app.post(
     '/v1/site/upload-param',
-    {
-      config: { access: 'member', limit: 'write' },
-      schema: {
-        body: Type.Object(
-          { filename: Type.String(UPLOAD_NAME), content_type: Type.Optional(IMAGE_TYPE) },
-          {
-            // A name tells an image by its suffix; a name without "." (the object name then ends in
-            // "_HeadPicture_.") by the content type the picker gave.
-            anyOf: [
-              Type.Object({ filename: Type.String({ ...UPLOAD_NAME, pattern: IMAGE_NAME }), content_type: Type.Optional(IMAGE_TYPE) }),
-              Type.Object({ filename: Type.String({ ...UPLOAD_NAME, pattern: '^[^.]+$' }), content_type: IMAGE_TYPE }),
-            ],
-          },
-        ),
-      },
-    },
+    withBody(
+      'member',
+      Type.Object(
+        { filename: Type.String(UPLOAD_NAME), content_type: Type.Optional(IMAGE_TYPE) },
+        {
+          // A name tells an image by its suffix; a name without "." (the object name then ends in
+          // "_HeadPicture_.") by the content type the picker gave.
+          anyOf: [
+            Type.Object({ filename: Type.String({ ...UPLOAD_NAME, pattern: IMAGE_NAME }), content_type: Type.Optional(IMAGE_TYPE) }),
+            Type.Object({ filename: Type.String({ ...UPLOAD_NAME, pattern: '^[^.]+$' }), content_type: IMAGE_TYPE }),
+          ],
+        },
+      ),
+      'write',
+    ),
     async (req) => {
       const me = memberOf(req)
       const nowMs = app.clock()

@@ -6,27 +6,22 @@ import { CAPS, enforceCap } from '../lib/caps'
 import { seconds } from '../lib/context'
 import { ok } from '../lib/envelope'
 import { listRoute } from '../lib/list'
-import { ROW_ID, text } from '../lib/schema'
-import { defineRoutes } from '../lib/plugin'
+import { APP_PATH, ROW_ID, text } from '../lib/schema'
+import { defineRoutes, memberWrite } from '../lib/plugin'
 
 export default defineRoutes('/api', async (app) => {
   const { db } = app
 
   app.post(
     '/hospital/weapp/collect/log',
-    {
-      config: { access: 'member', limit: 'write' },
-      schema: {
-        body: Type.Object({
-          title: Type.Optional(text(200)),
-          // A route of the app with its query, opened again from the collections.
-          path: Type.Optional(Type.String({ maxLength: 1000, pattern: '^(/?[A-Za-z][A-Za-z0-9_/]*(\\?\\S*)?)?$' })),
-          imageUrl: Type.Optional(Type.String({ maxLength: 1000, pattern: '^(https?://\\S+|/\\S*)?$' })),
-          type: Type.Integer({ minimum: 1, maximum: 20 }),
-          target_id: ROW_ID,
-        }),
-      },
-    },
+    memberWrite({
+      title: Type.Optional(text(200)),
+      // A route of the app with its query, opened again from the collections.
+      path: Type.Optional(APP_PATH),
+      imageUrl: Type.Optional(Type.String({ maxLength: 1000, pattern: '^(https?://\\S+|/\\S*)?$' })),
+      type: Type.Integer({ minimum: 1, maximum: 20 }),
+      target_id: ROW_ID,
+    }),
     async (req) => {
       const member = memberOf(req).id
       const b = req.body

@@ -6,18 +6,11 @@ import { listRoute } from '../lib/list'
 import { ROW_ID, STORE_ID } from '../lib/schema'
 import { parseJsonList } from '../lib/sql'
 import { defineRoutes } from '../lib/plugin'
+import { GOODS_CARD_COLUMNS, goodsCards, type GoodsCardRow } from '../lib/goods'
 
-interface GoodsRow {
-  goods_id: number
-  store_id: number
-  service_cate: string
-  title: string
-  desc: string
+interface GoodsRow extends GoodsCardRow {
   sub_title: string
-  price: string
-  cover: string
   content: string
-  sold_num: number
   created_at: number
 }
 
@@ -48,12 +41,12 @@ export default defineRoutes('/api', async (app) => {
         fields: { store_id: Type.Optional(STORE_ID) },
         // -1 is the app's "no store given": every store's items.
         sql: ({ store_id }) => ({
-          select: 'goods_id, store_id, service_cate, title, "desc", price, cover, sold_num',
+          select: GOODS_CARD_COLUMNS,
           from: `FROM goods WHERE service_cate = @cate AND (@store IS NULL OR @store = -1 OR store_id = @store)`,
           order: 'created_at DESC, goods_id DESC',
           params: { cate, store: store_id ?? null },
         }),
-        rows: (rows: GoodsRow[]) => rows.map((r) => ({ ...r, cover: parseJsonList(r.cover) })),
+        rows: goodsCards,
       })
     }
 

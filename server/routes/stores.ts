@@ -6,6 +6,7 @@ import { listRoute } from '../lib/list'
 import { STORE_ID, text } from '../lib/schema'
 import { dateTime, likePattern, parseJsonList } from '../lib/sql'
 import { defineRoutes } from '../lib/plugin'
+import { GOODS_CARD_COLUMNS, goodsCards, type GoodsCardRow } from '../lib/goods'
 
 /** A store category or carousel label: a short key such as "family_provide". */
 const KEY = Type.Optional(Type.String({ pattern: '^[a-z_]{0,40}$' }))
@@ -34,13 +35,24 @@ interface StoreRow {
 
 type Plate = { config?: Record<string, unknown>; data?: unknown }
 
+/** A store as the store page and the store list both send it; `store_desc` is the text each shows. */
+const storeFields = (r: StoreRow, store_desc: string) => ({
+  store_id: r.store_id,
+  store_title: r.title,
+  store_desc,
+  store_address: r.store_address,
+  lat: r.lat ?? '',
+  lng: r.lng ?? '',
+  cover: r.cover,
+})
+
 const GOODS_KEYS = ['increment-service', 'meal', 'elderly-oriented'] as const
 
 export default defineRoutes('/api', async (app) => {
   const { db } = app
 
   const goods = db.prepare(
-    `SELECT goods_id, store_id, service_cate, title, "desc", price, cover, sold_num FROM goods
+    `SELECT ${GOODS_CARD_COLUMNS} FROM goods
       WHERE store_id = ? AND service_cate = ? ORDER BY is_admin_top DESC, created_at DESC, goods_id DESC LIMIT ${PANEL_ITEMS}`,
   )
   const subjects = db.prepare('SELECT subject_id, title AS name, cover, store, "desc" FROM subjects WHERE store_id = ? ORDER BY sort, subject_id')
@@ -77,8 +89,7 @@ export default defineRoutes('/api', async (app) => {
     const today = Math.floor((app.clock() / 1000 + LOCAL_OFFSET) / DAY) * DAY
     for (const [key, plate] of Object.entries(kept)) {
       if ((GOODS_KEYS as readonly string[]).includes(key)) {
-        const rows = goods.all(id, key) as { cover: string }[]
-        out[key] = { ...plate, data: rows.map((r) => ({ ...r, cover: parseJsonList(r.cover) })) }
+        out[key] = { ...plate, data: goodsCards(goods.all(id, key) as GoodsCardRow[]) }
       } else if (key === 'subjects') out[key] = { ...plate, data: subjects.all(id) }
       else if (key === 'exports') out[key] = { ...plate, data: experts.all(id) }
       else if (key === 'every-day-menu') {
@@ -123,17 +134,7 @@ export default defineRoutes('/api', async (app) => {
               db.prepare(`SELECT ${STORE_COLUMNS} FROM stores ORDER BY sort, store_id LIMIT 1`).get()
       ) as StoreRow | undefined
       if (!row) throw new ApiError(404, '门店不存在')
-      return ok({
-        store_id: row.store_id,
-        store_title: row.title,
-        store_desc: row.store_desc,
-        store_address: row.store_address,
-        service_phone: row.service_phone,
-        lat: row.lat ?? '',
-        lng: row.lng ?? '',
-        cover: row.cover,
-        resources: resourcesOf(row),
-      })
+      return ok({ ...storeFields(row, row.store_desc), service_phone: row.service_phone, resources: resourcesOf(row) })
     },
   )
 
@@ -150,16 +151,7 @@ export default defineRoutes('/api', async (app) => {
       order: 's.sort, s.store_id',
       params: { cate: cate || null, kw: keywords?.trim() ? likePattern(keywords.trim()) : null },
     }),
-    rows: (rows: StoreRow[]) =>
-      rows.map((r) => ({
-        store_id: r.store_id,
-        store_title: r.title,
-        store_desc: r.summary,
-        store_address: r.store_address,
-        cover: r.cover,
-        lat: r.lat ?? '',
-        lng: r.lng ?? '',
-      })),
+    rows: (rows: StoreRow[]) => rows.map((r) => storeFields(r, r.summary)),
   })
 
   app.get(

@@ -24,8 +24,6 @@ export const api = Object.fromEntries(CATALOGUE.map((op) => [op.name, makeCall(o
 
 // ---- requests sent by path -----------------------------------------------------------
 
-export type ServiceCate = 'increment-service' | 'elderly-oriented' | 'meal' | 'sign-check'
-
 const SERVICE_INFO_PATHS: Readonly<Record<string, string>> = {
   'increment-service': 'hospital/weapp/increament/info',
   'elderly-oriented': 'hospital/weapp/elderly/info',

@@ -8,9 +8,9 @@ import { optNum } from './decode'
 import { endSession } from './session'
 import { buildRequest, type Fields, type Headers } from './request'
 
-export { resolveUrl, requestHeaders, REQUEST_TIMEOUT, type Fields, type Headers } from './request'
+export { resolveUrl, type Fields, type Headers } from './request'
 
-export interface ResponseEnvelope<T = unknown> {
+interface ResponseEnvelope<T = unknown> {
   code: number
   message: string
   data: T
@@ -19,8 +19,8 @@ export interface ResponseEnvelope<T = unknown> {
 /** What a call completes with: the parsed body (the envelope), the headers and the status. */
 export type ApiResponse<T = unknown> = HttpResponse<ResponseEnvelope<T>>
 
-export const LOADING_TEXT = '请求中...'
-export const LOADING_DELAY = 800
+const LOADING_TEXT = '请求中...'
+const LOADING_DELAY = 800
 
 // One indicator for all requests: it shows while any request is older than the delay.
 let slowRequests = 0
@@ -42,14 +42,12 @@ const HOME = '/pages/index/index'
 /** Codes the response step answers itself with a dialog, a toast or the error page. */
 const CENTRAL_CODES = [401, 403, 404, 405, 422, 423, 500, 100101]
 export const handledCentrally = (code: number | null): boolean => code !== null && CENTRAL_CODES.includes(code)
-/** Codes for which the response step opens the error page over the calling page. */
-export const opensErrorPage = (code: number | null): boolean => code === 403 || code === 404 || code === 500
 
 /**
  * The central answer to a code. Its dialog, toast or error page belongs to the page that sent
  * the request (`owner`): it is dropped once that page has closed.
  */
-export function responseStep(res: HttpResponse, owner?: PageContext): void {
+function responseStep(res: HttpResponse, owner?: PageContext): void {
   const body = res.data
   if (!body || typeof body !== 'object' || Array.isArray(body) || !('code' in body)) return
   const envelope = body as Partial<ResponseEnvelope>

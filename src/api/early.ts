@@ -10,7 +10,7 @@ import { CATALOGUE, operationCall, type OperationName } from './operations'
 import { buildRequest, type Fields } from './request'
 
 /** Operations by name with their fields, in the order they go out. */
-export type FirstCalls = { readonly [N in OperationName]?: RequestFields[N] }
+type FirstCalls = { readonly [N in OperationName]?: RequestFields[N] }
 
 export interface FirstScreen {
   calls: (params: PageParams) => FirstCalls

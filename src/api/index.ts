@@ -1,6 +1,6 @@
 // Pages reach the services through the rows (the kit), never the senders beneath them.
 export { CATALOGUE, rowOf, type RowName, type FieldsOf, type AnswerOf } from './catalogue'
-export { get, outcomeOf, handledCentrally, opensErrorPage, type ApiResponse, type ResponseEnvelope } from './client'
+export { get, outcomeOf, handledCentrally, type ApiResponse } from './client'
 export { appState } from './appState'
 export * from './session'
 export * from './utils'

@@ -5,12 +5,12 @@ import type { Fields, Headers } from './request'
 
 export type Host = 'primary' | 'care' | 'archive'
 /** F: fields only (extra headers are dropped); F+H: fields and extra headers. */
-export type Form = 'F' | 'F+H'
+type Form = 'F' | 'F+H'
 /**
  * How a care-records request carries its fields: `data` puts them directly inside "data",
  * `form` one level deeper in "data.form", `region` adds the fixed "control" beside "form".
  */
-export type Wrap = 'data' | 'form' | 'region'
+type Wrap = 'data' | 'form' | 'region'
 
 export interface Operation {
   readonly name: string
@@ -101,7 +101,7 @@ export type OperationName = (typeof CATALOGUE)[number]['name']
 const REGION_CONTROL = { fields: 'label,value,leaf' }
 
 /** The body a care-records operation sends; no fields send an empty object. */
-export function wrapCareFields(wrap: Wrap, fields: Fields | undefined): Fields {
+function wrapCareFields(wrap: Wrap, fields: Fields | undefined): Fields {
   if (!fields || !Object.keys(fields).length) return {}
   if (wrap === 'form') return { data: { form: fields } }
   if (wrap === 'region') return { data: { control: REGION_CONTROL, form: fields } }

@@ -8,7 +8,7 @@ function wholeHeader(h: Record<string, string>, name: string): number | null {
   return Number.isSafeInteger(n) ? n : null
 }
 
-export function readPaging(res: Pick<HttpResponse, 'header'>): { current: number | null; pageCount: number | null } {
+function readPaging(res: Pick<HttpResponse, 'header'>): { current: number | null; pageCount: number | null } {
   const h = res.header ?? {}
   return { current: wholeHeader(h, 'X-Pagination-Current-Page'), pageCount: wholeHeader(h, 'X-Pagination-Page-Count') }
 }

@@ -9,7 +9,7 @@ import { getToken } from './session'
 export type Fields = Record<string, unknown>
 export type Headers = Record<string, string>
 
-export const REQUEST_TIMEOUT = 60000
+const REQUEST_TIMEOUT = 60000
 
 /** Absolute URLs go unchanged; a path joins the primary API with exactly one "/". */
 export function resolveUrl(target: string, apiBaseUrl = settings.apiBaseUrl): string {
@@ -18,7 +18,7 @@ export function resolveUrl(target: string, apiBaseUrl = settings.apiBaseUrl): st
 }
 
 /** The stored token wins over the in-memory one; the caller's own x-api-key never counts. */
-export function requestHeaders(extra: Headers = {}): Headers {
+function requestHeaders(extra: Headers = {}): Headers {
   const out: Headers = {}
   for (const [k, v] of Object.entries(extra)) if (k.toLowerCase() !== 'x-api-key') out[k] = v
   out['x-api-key'] = getToken() || appState.token || ''

@@ -1,5 +1,6 @@
 // Page modules by route: the file path mirrors the route, and each package loads lazily.
 import type { Component } from 'vue'
+import { tracked } from '@/common/lazy'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -15,32 +16,17 @@ const modules = import.meta.glob<{ default: Component }>([
 // The entry page ships with the shell: launch should not wait for a second round trip.
 const entry = import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true })
 
-const loaders = new Map<string, Loader>()
-for (const [file, mod] of Object.entries(entry)) {
-  loaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), () => Promise.resolve(mod))
-}
-for (const [file, load] of Object.entries(modules)) {
-  loaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load)
-}
+const routeOf = (file: string): string => file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
 
-let pending = 0
+const loaders = new Map<string, Loader>([
+  ...Object.entries(entry).map(([file, mod]): [string, Loader] => [routeOf(file), () => Promise.resolve(mod)]),
+  ...Object.entries(modules).map(([file, load]): [string, Loader] => [routeOf(file), load]),
+])
 
+/** A page's loader, counted with the lazy components while on its way (tests wait for both). */
 export function pageLoader(route: string): Loader | undefined {
   const load = loaders.get(route)
-  if (!load) return undefined
-  return async () => {
-    pending++
-    try {
-      return await load()
-    } finally {
-      pending--
-    }
-  }
-}
-
-/** Page modules still on their way (tests wait for them). */
-export function pendingPageLoads(): number {
-  return pending
+  return load && tracked(load)
 }
 
 export function builtRoutes(): string[] {

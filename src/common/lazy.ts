@@ -1,4 +1,5 @@
-// Components that the first paint does not need load in their own chunk, when first rendered.
+// Components that the first paint does not need load in their own chunk, when first rendered;
+// page modules are counted here too.
 import { defineAsyncComponent, type Component } from 'vue'
 
 let pending = 0
@@ -20,7 +21,7 @@ export function lazyComponent<T extends Component>(load: () => Promise<{ default
   return defineAsyncComponent(async () => (await loader()).default) as T
 }
 
-/** Chunks still on their way (tests wait for them). */
-export function pendingComponentLoads(): number {
+/** Chunks still on their way, pages and components (tests wait for them). */
+export function pendingLoads(): number {
   return pending
 }

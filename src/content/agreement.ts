@@ -2,7 +2,7 @@
 // addresses come from settings, so the texts are built by a function rather than stored whole.
 import type { Settings } from '@/platform/settings'
 
-export interface AgreementSection {
+interface AgreementSection {
   heading: string
   paragraphs: string[]
 }
@@ -205,11 +205,4 @@ export function textRuns(text: string): TextRun[] {
   }
   if (at < text.length) runs.push({ text: text.slice(at), whole: false })
   return runs
-}
-
-/** One document as plain text, headings on their own lines. */
-export function documentText(doc: AgreementDocument): string {
-  const parts = [doc.title, ...doc.intro]
-  for (const s of doc.sections) parts.push(s.heading, ...s.paragraphs)
-  return parts.join('\n')
 }

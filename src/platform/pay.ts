@@ -1,16 +1,8 @@
 // WeChat's JSAPI payment of an order whose parameters the server has made.
 // Nothing here logs the parameters: they carry the server's signature.
+import type { PayParams } from '@/shared/payParams'
 
-/** The pay-order answer of the server (`getBuy`, `GoPay`, `Jgorder`). */
-export interface PayParams {
-  appId: string
-  timestamp: string
-  nonceStr: string
-  package: string
-  signType: string
-  paySign: string
-  order_sn: string
-}
+export type { PayParams }
 
 export type PayOutcome = 'paid' | 'cancelled' | 'failed'
 

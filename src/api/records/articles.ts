@@ -20,7 +20,6 @@ export const decodeArticleDetail = record({
 export type ArticleDetail = ReturnType<typeof decodeArticleDetail>
 
 export const decodeExpert = record({ title: str, subject: str, cover: str, desc: str })
-export type Expert = ReturnType<typeof decodeExpert>
 
 export const decodeDepartment = record({ subject_id: str, title: str, store: str, cover: str, desc: str })
 export type Department = ReturnType<typeof decodeDepartment>

@@ -1,15 +1,16 @@
 // Booking: a service item's detail with its comments and suggestions, the pay-order answer and
 // the pay switch.
 import { isRecord, list, optNum, optRecord, record, str, texts, type Decoder } from '../decode'
+import type { PayParams } from '@/shared/payParams'
 
-export const decodeServiceComment = record({
+const decodeServiceComment = record({
   from: record({ head_portrait: str, realname: str }),
   content: str,
   images: texts,
   created_at: optNum,
 })
 
-export const decodeSuggestion = record({ goods_id: str, cover: str, title: str, created_at: optNum, price: str })
+const decodeSuggestion = record({ goods_id: str, cover: str, title: str, created_at: optNum, price: str })
 export type Suggestion = ReturnType<typeof decodeSuggestion>
 
 export const decodeServiceDetail = record({
@@ -20,7 +21,7 @@ export const decodeServiceDetail = record({
 })
 export type ServiceDetail = ReturnType<typeof decodeServiceDetail>
 
-export const decodePayParams = record({
+export const decodePayParams: Decoder<PayParams> = record({
   appId: str,
   timestamp: str,
   nonceStr: str,

@@ -8,8 +8,7 @@ const sentId: Decoder<number | string> = (v) => (typeof v === 'number' && Number
 export const decodeBookingArea = record({ title: str, lat: optNum, lng: optNum })
 export type BookingArea = ReturnType<typeof decodeBookingArea>
 
-export const decodeServiceProject = record({ id: sentId, title: str })
-export type ServiceProject = ReturnType<typeof decodeServiceProject>
+const decodeServiceProject = record({ id: sentId, title: str })
 
 export const decodeServiceUnit = record({
   store_id: sentId,

@@ -18,7 +18,6 @@ export const decodeComment = record({
   to: record({ realname: str }),
   content: str,
 })
-export type Comment = ReturnType<typeof decodeComment>
 
 const circleExtras = record({
   has_zan: zanFlag,
@@ -49,7 +48,6 @@ export const decodeMessage = record({
   // One picture; a list gives its first.
   images: (v: unknown) => texts(v)[0] ?? '',
 })
-export type Message = ReturnType<typeof decodeMessage>
 
 /** The like answer; null unless `data` is an object, so a refusal never reads as a change. */
 export const decodeZanResult = (v: unknown) =>

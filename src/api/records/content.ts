@@ -75,7 +75,7 @@ export function plateOf<T>(data: Decoder<T>) {
 }
 export type Plate<T> = { config: Decoded<{ title: typeof str; sub_title: typeof str; cover: typeof str }> | null; data: T }
 
-export const decodeArticlesData = record({ articles: list(decodeArticle), tags: list(decodeTag) })
+const decodeArticlesData = record({ articles: list(decodeArticle), tags: list(decodeTag) })
 export type ArticlesData = ReturnType<typeof decodeArticlesData>
 
 export const decodeArticlesPlate = plateOf(decodeArticlesData)

@@ -10,7 +10,7 @@ export const decodeAppellation = record({ label: str, value: num(0) })
 export type Appellation = ReturnType<typeof decodeAppellation>
 
 const decodeTopicOption = record({ label: str, value: num(0) })
-export type TopicOption = ReturnType<typeof decodeTopicOption>
+type TopicOption = ReturnType<typeof decodeTopicOption>
 
 const topicFields = record({ id: num(0), name: str, in_total: num(0), options: list(decodeTopicOption) })
 

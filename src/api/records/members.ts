@@ -30,7 +30,6 @@ export const decodeArchive = record({
   birthday: str,
   mobile: str,
 })
-export type Archive = ReturnType<typeof decodeArchive>
 
 /** An elder information card, from either care service; `record` is the card as it came. */
 export const decodeElderCard = record({

@@ -1,13 +1,13 @@
 // Orders and delivery addresses.
 import { list, optNum, record, str } from '../decode'
 
-export const ORDER_STATUSES = ['unpay', 'payed', 'serv', 'serv_complete', 'refund', 'refund_complete'] as const
+const ORDER_STATUSES = ['unpay', 'payed', 'serv', 'serv_complete', 'refund', 'refund_complete'] as const
 export type OrderStatus = (typeof ORDER_STATUSES)[number]
 
 /** A status the app knows, or "" for anything else. */
 const orderStatus = (v: unknown): OrderStatus | '' => (ORDER_STATUSES as readonly unknown[]).includes(v) ? (v as OrderStatus) : ''
 
-export const decodeOrderProduct = record({
+const decodeOrderProduct = record({
   goods_id: str,
   store_id: str,
   product_type: str,
@@ -17,7 +17,6 @@ export const decodeOrderProduct = record({
   price: str,
   num: str,
 })
-export type OrderProduct = ReturnType<typeof decodeOrderProduct>
 
 export const decodeOrder = record({
   order_sn: str,

@@ -5,18 +5,17 @@ import { decodeServiceItem } from './services'
 import { plateOf } from './content'
 
 /** A department chip of a store page (the department pages read `title`, here it is `name`). */
-export const decodeStoreDepartment = record({ subject_id: str, name: str, cover: str, store: str, desc: str })
+const decodeStoreDepartment = record({ subject_id: str, name: str, cover: str, store: str, desc: str })
 export type StoreDepartment = ReturnType<typeof decodeStoreDepartment>
 
 /** An expert card of a store page. */
-export const decodeStoreExpert = record({ cover: str, store: str, title: str, subject: str })
-export type StoreExpert = ReturnType<typeof decodeStoreExpert>
+const decodeStoreExpert = record({ cover: str, store: str, title: str, subject: str })
 
-export const decodePicture = record({ image: str, figure: str, xian: str, desc: str, title: str, jump_link: str })
+const decodePicture = record({ image: str, figure: str, xian: str, desc: str, title: str, jump_link: str })
 export type Picture = ReturnType<typeof decodePicture>
 
 /** A video in a row of cards: the store panel shows `poster`, the brand tab `cover`. */
-export const decodeVideoCard = record({ video_id: str, title: str, cover: str, poster: str, store: str, long: optNum })
+const decodeVideoCard = record({ video_id: str, title: str, cover: str, poster: str, store: str, long: optNum })
 export type VideoCard = ReturnType<typeof decodeVideoCard>
 
 export const decodeCarouselItem = record({ image: str, title: str, jump_link: str })
@@ -33,7 +32,7 @@ export const decodeMenuPlate = plateOf((v: unknown) => (Array.isArray(v) ? v.sli
 export const decodeSignPlate = plateOf(() => null)
 
 /** The first picture of each of the menu's four lists, in meal order. */
-export const MENU_KEYS = ['cover_1st', 'cover_2st', 'cover_3st', 'cover_4st'] as const
+const MENU_KEYS = ['cover_1st', 'cover_2st', 'cover_3st', 'cover_4st'] as const
 export function menuImages(data: unknown): string[] {
   const src = isRecord(data) ? data : {}
   return MENU_KEYS.map((k) => texts(src[k])[0] ?? '')

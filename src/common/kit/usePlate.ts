@@ -22,3 +22,17 @@ export function usePlate<T>(source: () => unknown, decode: Decoder<Plate<T>>): P
     cover: computed(() => plate.value?.config?.cover ?? ''),
   }
 }
+
+/** Where a content panel stands: the home page and a store page show it each in its own look. */
+export type PanelVariant = 'home' | 'store'
+
+/** What a host hands a panel that both the home page and a store page show, beside its plate. */
+export interface VariantPanelProps {
+  storeId?: number | string
+  variant?: PanelVariant
+}
+
+/** A plate of a panel that both the home page and a store page show. */
+export function useVariantPlate<T>(variant: () => PanelVariant, source: () => unknown, decode: Decoder<Plate<T>>): PlateView<T> & { isHome: ComputedRef<boolean> } {
+  return { ...usePlate(source, decode), isHome: computed(() => variant() !== 'store') }
+}

@@ -1,6 +1,6 @@
 // In the care mode nothing on the Home tab moves by itself: the ticker and the activities'
 // carousel stand still until the member moves them; the ticker's next title is a tap away.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { decodeHots } from '@/api'
 import { envelope, scriptTransport, settle, topPage } from '@/test/harness'
@@ -8,6 +8,9 @@ import { mountPage } from '@/test/mountPage'
 import { CARE_CLASS, setCareMode } from '@/platform/careMode'
 import HomeHot from './blocks/HomeHot.vue'
 import HomeActivities from './blocks/HomeActivities.vue'
+
+// The first screen paints at once: the activities' answer follows it.
+vi.mock('@/common/components/lazyPicture/afterPictures', () => ({ afterPictures: () => Promise.resolve() }))
 
 const ANSWERS: Record<string, unknown> = {
   '/hospital/weapp/article/hot': { list: ['热点一', '热点二'], data: [31, 32] },

@@ -1,6 +1,7 @@
-// The Home tab's first requests, which the page sends and the launch sends early. Weather, menu,
-// banner, ticker and evaluations fill the first screen; the newest note, the pinned articles and
-// the activities go with them, and left to the app they would only wait for it.
+// The Home tab's requests. Weather, menu, banner, ticker and evaluations fill the first screen:
+// the launch sends those early. The newest note, the pinned articles and the activities wait
+// until the first screen has painted; sent with it, they would share the line with its picture
+// and the app's script.
 import { bannerPicture } from '@/api/records/content'
 import type { FirstScreen } from '@/api/early'
 
@@ -16,7 +17,14 @@ export const HOME_CALLS = {
   getIncreamentList: { store_id: 10, is_admin_top: 11 },
 } as const
 
+type HomeCall = keyof typeof HOME_CALLS
+
+/** The calls of the first screen, in the order they go out. */
+export const HOME_FIRST_SCREEN = ['getHots', 'getNavigationMenu', 'getadvertisement', 'getweather', 'JgEvaluation'] as const satisfies readonly HomeCall[]
+
+const firstCalls = Object.fromEntries(HOME_FIRST_SCREEN.map((name) => [name, HOME_CALLS[name]])) as Pick<typeof HOME_CALLS, (typeof HOME_FIRST_SCREEN)[number]>
+
 export const firstScreen: FirstScreen = {
-  calls: () => HOME_CALLS,
-  picture: { from: Object.keys(HOME_CALLS).indexOf('getadvertisement'), pick: bannerPicture },
+  calls: () => firstCalls,
+  picture: { from: HOME_FIRST_SCREEN.indexOf('getadvertisement'), pick: bannerPicture },
 }

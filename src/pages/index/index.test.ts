@@ -5,6 +5,10 @@ import { mountPage } from '@/test/mountPage'
 import { currentPage, navigateBack, navigateTo } from '@/platform/navigation'
 import { settings } from '@/platform/settings'
 
+// The first screen "paints" at once, unless a case holds the paint back.
+const painted = vi.hoisted(() => ({ hold: null as Promise<void> | null }))
+vi.mock('@/common/components/lazyPicture/afterPictures', () => ({ afterPictures: () => painted.hold ?? Promise.resolve() }))
+
 type Answers = Record<string, unknown>
 
 const PATHS = {
@@ -72,11 +76,16 @@ async function home(answers: Answers, raw?: Partial<Record<keyof typeof PATHS, A
 const texts = (w: VueWrapper, selector: string) => topPage(w).findAll(selector).map((e) => e.text())
 
 describe('home tab', () => {
-  afterEach(() => document.body.replaceChildren())
+  afterEach(() => {
+    document.body.replaceChildren()
+    painted.hold = null
+  })
 
-  it('sends the eight loads at once with their fields, then the activities', async () => {
+  it('sends the first screen\'s five loads at once with their fields, the blocks\' below once it has painted', async () => {
     let release: () => void = () => {}
     const gate = new Promise<void>((r) => (release = r))
+    let paint: () => void = () => {}
+    painted.hold = new Promise<void>((r) => (paint = r))
     const net = scriptTransport(async () => {
       await gate
       return undefined
@@ -86,16 +95,23 @@ describe('home tab', () => {
     const sent = (suffix: string) => net.sent(suffix).map((r) => ({ method: r.method, data: r.data ?? {} }))
     expect(sent(PATHS.hots)).toEqual([{ method: 'GET', data: { limit: 1 } }])
     expect(sent(PATHS.menu)).toEqual([{ method: 'GET', data: {} }])
-    expect(sent(PATHS.notes)).toEqual([{ method: 'GET', data: { is_top: 11 } }])
-    expect(sent(PATHS.articles)).toEqual([{ method: 'GET', data: { is_top: 11, store_id: -1 } }])
-    expect(sent(PATHS.tags)).toEqual([{ method: 'GET', data: { store_id: -1 } }])
     expect(sent(PATHS.ad)).toEqual([{ method: 'GET', data: { cate: 'index_sim' } }])
     expect(sent(PATHS.weather)).toEqual([{ method: 'GET', data: {} }])
     expect(sent(PATHS.evaluation)).toEqual([{ method: 'POST', data: {} }])
-    expect(sent(PATHS.activities)).toEqual([{ method: 'GET', data: { store_id: 10, is_admin_top: 11 } }])
     expect(net.sent(PATHS.evaluation)[0].url.startsWith(settings.careBaseUrl)).toBe(true)
+    const below = [PATHS.notes, PATHS.articles, PATHS.tags, PATHS.activities]
+    expect(below.flatMap((p) => net.sent(p)), 'nothing below while the first screen is out').toEqual([])
     release()
     await settle()
+    expect(below.flatMap((p) => net.sent(p)), 'nor before it has painted').toEqual([])
+    paint()
+    await settle()
+    expect(sent(PATHS.notes)).toEqual([{ method: 'GET', data: { is_top: 11 } }])
+    expect(sent(PATHS.articles)).toEqual([{ method: 'GET', data: { is_top: 11, store_id: -1 } }])
+    expect(sent(PATHS.tags)).toEqual([{ method: 'GET', data: { store_id: -1 } }])
+    expect(sent(PATHS.activities)).toEqual([{ method: 'GET', data: { store_id: 10, is_admin_top: 11 } }])
+    // Each went out once.
+    for (const p of Object.values(PATHS)) expect(net.sent(p), p).toHaveLength(1)
   })
 
   // Launching at a link's address is the shell's work: this tab is rendered beneath that page.

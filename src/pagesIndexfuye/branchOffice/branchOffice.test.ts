@@ -10,6 +10,9 @@ import { getPosition, openLocation } from '@/platform/location'
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
 vi.mock('@/platform/device', async (orig) => ({ ...(await orig<object>()), makePhoneCall: vi.fn(() => true) }))
 vi.mock('@/platform/location', () => ({ openLocation: vi.fn(() => true), getPosition: vi.fn(async () => ({ latitude: 0, longitude: 0 })) }))
+// The first screen "paints" at once, unless a case holds the paint back.
+const painted = vi.hoisted(() => ({ hold: null as Promise<void> | null }))
+vi.mock('@/common/components/lazyPicture/afterPictures', () => ({ afterPictures: () => painted.hold ?? Promise.resolve() }))
 
 const ROUTE = '/pagesIndexfuye/branchOffice/branchOffice'
 const INFO = '/hospital/weapp/store/info'
@@ -60,6 +63,7 @@ afterEach(() => {
   vi.mocked(showToast).mockClear()
   vi.mocked(openLocation).mockReset().mockReturnValue(true)
   vi.mocked(makePhoneCall).mockClear()
+  painted.hold = null
 })
 
 describe('store page', () => {
@@ -113,6 +117,18 @@ describe('store page', () => {
     expect(counts.at(-1)).toBe(PANELS.length + 100)
     // The footer comes with the last panels, never under fewer.
     expect(counts.filter((n) => n >= 100)).toEqual(counts.filter((n) => n >= 100).map(() => PANELS.length + 100))
+  })
+
+  it('holds the panels below until the first screen has painted with its pictures', async () => {
+    let paint: () => void = () => {}
+    painted.hold = new Promise<void>((r) => (paint = r))
+    const { page } = await open({ store_id: '11', cate: 'company_provide' })
+    expect(page.find('.store-head__title').exists()).toBe(true)
+    expect(page.find('.vez-advertisement img').exists()).toBe(true)
+    expect(page.findAll('section.vez-card')).toHaveLength(0)
+    paint()
+    await settle()
+    expect(page.findAll('section.vez-card')).toHaveLength(PANELS.length)
   })
 
   it('shows the peaceful header and neither sign cards nor banner for "peace"', async () => {

@@ -6,6 +6,9 @@ import { currentPage, currentPages, navigateBack, navigateTo } from '@/platform/
 
 const feedback = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof import('@/platform/feedback')>()), showToast: feedback.showToast }))
+// The article "paints" at once, unless a case holds the paint back.
+const painted = vi.hoisted(() => ({ hold: null as Promise<void> | null }))
+vi.mock('@/common/components/lazyPicture/afterPictures', () => ({ afterPictures: () => painted.hold ?? Promise.resolve() }))
 
 const ROUTE = '/pagesIndexfuye/consultPaginate/consultPaginate'
 const INFO = '/hospital/weapp/article/info'
@@ -39,7 +42,10 @@ function serve(info: Answer | ((id: string) => Answer), zan?: Answer, more?: Scr
 }
 
 beforeEach(() => feedback.showToast.mockClear())
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  painted.hold = null
+})
 
 describe('the article', () => {
   it('should show the article, its body, the like line, and post its share card as a visit log', async () => {
@@ -60,6 +66,18 @@ describe('the article', () => {
       desc: '暖身护心',
     })
     expect(page.find('.vez-allbottoms').exists()).toBe(true)
+  })
+
+  it('should post the visit log once the article has painted with its pictures, not with the article', async () => {
+    let paint: () => void = () => undefined
+    painted.hold = new Promise<void>((r) => (paint = r))
+    const net = serve(envelope(detail()))
+    const w = await mountPage(ROUTE, { consultId: '5' })
+    expect(topPage(w).find('.article__title').exists()).toBe(true)
+    expect(net.sent(VISIT)).toHaveLength(0)
+    paint()
+    await settle()
+    expect(net.sent(VISIT)).toHaveLength(1)
   })
 
   it('should log this article’s own address even when another page is on top when it loads', async () => {

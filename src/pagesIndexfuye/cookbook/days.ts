@@ -1,8 +1,8 @@
 // Day identifiers of the cookbook: a local calendar date as the Unix seconds of 00:00 UTC of
 // that date, so that every day is a multiple of 86400 whatever the phone's time zone.
 
-export const DAY = 86400
-export const WEEKS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
+const DAY = 86400
+const WEEKS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
 
 /** The identifier of the local date of `at`. */
 export const dayOf = (at: Date): number => Date.UTC(at.getFullYear(), at.getMonth(), at.getDate()) / 1000

@@ -10,7 +10,7 @@ import { settings } from '@/platform/settings'
 import { fitImage } from './shrinkImage'
 
 /** Told when a photo cannot be brought under the bucket's limit. */
-export const TOO_LARGE = '图片过大，无法上传'
+const TOO_LARGE = '图片过大，无法上传'
 
 /** `toast` is the page's own, so that a slow photo's answer speaks only on that page. */
 export async function replaceAvatar(toast: (opts: ToastOptions) => void = showToast): Promise<string | null> {

@@ -16,7 +16,7 @@ export interface ProfileForm {
 }
 
 /** A stored gender of 1, "1" or "男" is male; anything else shows as female. */
-export const isMale = (gender: unknown): boolean => gender === 1 || gender === '1' || gender === '男'
+const isMale = (gender: unknown): boolean => gender === 1 || gender === '1' || gender === '男'
 
 // The stored record is whatever the services once answered: only text and numbers are shown,
 // and an object (one without a prototype cannot even be turned into text) shows as empty.
@@ -34,7 +34,7 @@ export function formOf(member: MemberRecord | ''): ProfileForm {
   }
 }
 
-export const CHINESE_NAME = /^[\u4e00-\u9fa5]{2,5}$/
+const CHINESE_NAME = /^[\u4e00-\u9fa5]{2,5}$/
 
 /** "yyyy-mm-dd" from characters 7 to 14 of an 18-character ID number, else null. Only a real
  *  date counts: the picker cannot open on "ext/-ht-ml". */

@@ -16,7 +16,7 @@ const TRIES: readonly [side: number, quality: number][] = [
 /** Draws the picture with its longest side at most `side` and encodes it as JPEG; null when it cannot. */
 export type Reencode = (file: Blob, side: number, quality: number) => Promise<Blob | null>
 
-export const canvasReencode: Reencode = async (file, side, quality) => {
+const canvasReencode: Reencode = async (file, side, quality) => {
   let bitmap: ImageBitmap
   try {
     // Turned as the camera's orientation tag says.

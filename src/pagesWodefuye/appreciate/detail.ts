@@ -7,7 +7,7 @@ import { useAnswer } from '@/common/kit/useAnswer'
 import { useSubmit } from '@/common/kit/useSubmit'
 
 /** The categories a detail can be asked for; "sign_check" reads as "sign-check". */
-export const DETAIL_CATEGORIES = ['increment-service', 'elderly-oriented', 'meal', 'sign-check', 'sign_check']
+const DETAIL_CATEGORIES = ['increment-service', 'elderly-oriented', 'meal', 'sign-check', 'sign_check']
 /** The categories handed on to the purchase sheet. */
 const SHEET_CATEGORIES = ['increment-service', 'elderly-oriented', 'meal', 'sign-check']
 

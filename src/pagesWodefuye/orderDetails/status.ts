@@ -2,7 +2,7 @@
 // offers no action.
 import { formatDate, type OrderStatus } from '@/api'
 
-export type OrderAction = 'pay' | 'cancel' | 'again' | null
+type OrderAction = 'pay' | 'cancel' | 'again' | null
 
 export interface StatusView {
   /** Text of the order list. */
@@ -13,7 +13,7 @@ export interface StatusView {
   action: OrderAction
 }
 
-export const STATUS: Record<OrderStatus, StatusView> = {
+const STATUS: Record<OrderStatus, StatusView> = {
   unpay: { listText: '待支付', name: '待支付', lit: 1, icon: '', action: 'pay' },
   payed: { listText: '预约中', name: '预约中', lit: 2, icon: 'weapp/orderStatus/time.png', action: 'cancel' },
   serv: { listText: '服务中', name: '服务中', lit: 3, icon: 'weapp/orderStatus/among.png', action: null },

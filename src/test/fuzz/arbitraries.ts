@@ -3,7 +3,7 @@
 import fc from 'fast-check'
 
 /** A long list, kept as one record and a length so that a failing run prints in one line. */
-export class HugeList {
+class HugeList {
   constructor(
     readonly length: number,
     readonly sample: unknown,
@@ -20,7 +20,7 @@ export class HugeList {
 }
 
 /** A long text, printed by its length. */
-export class LongText {
+class LongText {
   constructor(
     readonly length: number,
     readonly unit: string,
@@ -113,7 +113,7 @@ const jsonOf = (leaf: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> => jsonParts
 const parts = jsonParts(fc.oneof({ weight: 12, arbitrary: shortLeaf }, { weight: 1, arbitrary: longText }))
 
 /** A JSON value, biased towards records with the fields pages read. */
-export const json = parts.value
+const json = parts.value
 
 /** What an envelope's `data` (or one of its fields) may be. */
 // Mostly the shapes pages expect (a list of records, a record), with something wrong inside.
@@ -148,7 +148,7 @@ export type AnswerSpec =
   | { kind: 'none' }
   | { kind: 'body'; body: unknown; header: Record<string, string>; delayMs: number }
 
-export const answer: fc.Arbitrary<AnswerSpec> = fc.oneof(
+const answer: fc.Arbitrary<AnswerSpec> = fc.oneof(
   { weight: 8, arbitrary: fc.record({ kind: fc.constant('body' as const), body: envelope, header: pagingHeaders, delayMs: fc.constantFrom(0, 0, 0, 2, 10) }) },
   // A body that is not an envelope: proxy pages, truncated JSON, bare values.
   {

@@ -7,6 +7,7 @@ import { onLoad, useNavigation } from '@/platform/navigation'
 import { getPosition } from '@/platform/location'
 import { usePagedList } from '@/common/kit/usePagedList'
 import { useLookup } from '@/common/kit/useLookup'
+import { useKeywordSearch } from '@/common/kit/useKeywordSearch'
 
 export type Slots = readonly [top: string, middle: string, bottom: string]
 
@@ -33,19 +34,17 @@ export function useCareModel(opts: { slots: Slots; withPosition: boolean }) {
   const nav = useNavigation()
   const lookUp = useLookup()
   const queryParams = ref<Record<string, string>>({})
-  const keywords = ref('')
   const topAd = shallowRef<Advertisement[]>([])
   const midAd = shallowRef<Advertisement[]>([])
   const botAd = shallowRef<Advertisement[]>([])
   let lat = 0
   let lng = 0
-  // The keywords of the list on screen: typing alone does not change what the next page asks.
-  let searched = ''
+  const { keywords, searched, search, clear } = useKeywordSearch(() => list)
   // Banners, then the position: every page of the list waits for both, so that no page goes
   // out without the distances that the next one will have.
   let started: Promise<void> = Promise.resolve()
 
-  const list = usePagedList('getHouseholdBranch', (page) => ({ cate: queryParams.value.cate, page, keywords: searched }), {
+  const list = usePagedList('getHouseholdBranch', (page) => ({ cate: queryParams.value.cate, page, keywords: searched() }), {
     map: (store): StoreRow => ({ ...store, distance: opts.withPosition ? distanceOf(store, lat, lng) : 0 }),
     // A refused page ends the list, as its missing paging headers say.
     onRefused: 'nomore',
@@ -71,18 +70,6 @@ export function useCareModel(opts: { slots: Slots; withPosition: boolean }) {
     // The list shows as loading from the start; its first page goes out once both are in.
     void list.loadMore()
   })
-
-  function search(): void {
-    searched = keywords.value
-    // The reset drops the answers of every request still out for the old keywords.
-    list.reset()
-    void list.loadMore()
-  }
-
-  function clear(): void {
-    keywords.value = ''
-    search()
-  }
 
   function openStore(storeId: string | number): void {
     nav.navigateTo('/pagesIndexfuye/branchOffice/branchOffice', { store_id: storeId, cate: queryParams.value.cate })

@@ -30,14 +30,14 @@ export function listChunks<T>(): (chunks: readonly (readonly T[])[]) => readonly
 // page keeps its share of each column once worked out, so appending a page places that page
 // only, and the shares of the pages before it stay the same arrays (their chunks stay memoised).
 
-export interface Placed<T> {
+interface Placed<T> {
   item: T
   /** The record's position in the whole list. */
   index: number
 }
 
 /** One page's records in one column. */
-export interface Part<T> {
+interface Part<T> {
   chunk: number
   rows: readonly Placed<T>[]
 }

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import type { Region } from '@/api'
 import { useLookup } from '@/common/kit/useLookup'
 
-export const LEVELS = 5
+const LEVELS = 5
 
 export function useRegionCascade(onDone: (trail: Region[]) => void) {
   /** The regions chosen so far, one per level. */

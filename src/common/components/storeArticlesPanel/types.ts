@@ -1,3 +1,0 @@
-// What the content panels share.
-
-export type PanelVariant = 'home' | 'store'
