@@ -28,10 +28,10 @@ export function bootScript(entry: string): Plugin {
   return {
     name: 'vez-boot-script',
     apply: 'build',
-    // The boot script and its imports go in a chunk of their own, ahead of any other grouping: in
-    // the app's chunk, the boot script would wait for the whole app to arrive.
+    // The boot script's imports go in a chunk of their own, ahead of any other grouping: in the
+    // app's chunk, the boot script would wait for the whole app to arrive.
     config: () => ({
-      build: { rolldownOptions: { output: { codeSplitting: { groups: [{ name: (mod: string, graph: Graph) => (mod === id || importedByBoot(graph).has(mod) ? 'early' : null), debugName: 'early', priority: 2 }] } } } },
+      build: { rolldownOptions: { output: { codeSplitting: { groups: [{ name: (mod: string, graph: Graph) => (importedByBoot(graph).has(mod) ? 'early' : null), debugName: 'early', priority: 2 }] } } } },
     }),
     configResolved(config) {
       base = config.base
@@ -43,9 +43,7 @@ export function bootScript(entry: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        // The boot module sits in the chunk of its imports: the entry's own file is only a facade
-        // over it, and fetched first it would be one more request before the first screen's.
-        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.moduleIds.includes(id))
+        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId === id)
         if (!chunk || chunk.type !== 'chunk') throw new Error(`boot script ${entry} was not built`)
         const at = html.indexOf('<script type="module"')
         if (at < 0) throw new Error('index.html has no module script to put the boot script before')
@@ -58,8 +56,8 @@ export function bootScript(entry: string): Plugin {
           // Fetched as the document arrives, not once the parser reaches the import.
           `<link rel="modulepreload" crossorigin href="${base}${chunk.fileName}">`,
           `<script>window.vezBoot = import(${JSON.stringify(base + chunk.fileName)})</script>`,
-          ...chunk.imports.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
-        ].filter((tag) => !html.includes(tag))
+          ...chunk.imports.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`).filter((tag) => !html.includes(tag)),
+        ]
         return `${html.slice(0, at)}${tags.join('\n    ')}\n    ${html.slice(at)}`
       },
     },
