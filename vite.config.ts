@@ -30,7 +30,8 @@ function rpxUnits(): { postcssPlugin: string; Declaration: (decl: Decl) => void 
     postcssPlugin: 'vez-rpx',
     Declaration(decl) {
       if (decl.value.includes('rpx')) decl.value = decl.value.replace(RPX, (_m, n: string) => `calc(var(--u) * ${n})`)
-      if (decl.prop === 'src' && decl.parent?.name === 'font-face') decl.value = fontFile(decl.value.replace(REMOTE_FONT, ''), decl.source?.input.file)
+      if (decl.prop === 'src' && decl.parent?.name === 'font-face')
+        decl.value = fontFile(decl.value.replace(REMOTE_FONT, ''), decl.source?.input.file)
     },
   }
 }
@@ -47,7 +48,11 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }) as Plugin,
     bootScript(BOOT_ENTRY),
-    firstScreens({ entries: [APP_ENTRY, BOOT_ENTRY], pages: SHARED_LINK_ROUTES.map((route) => ({ route, file: pageFile(route) })), skip: KIT_BASE }),
+    firstScreens({
+      entries: [APP_ENTRY, BOOT_ENTRY],
+      pages: SHARED_LINK_ROUTES.map((route) => ({ route, file: pageFile(route) })),
+      skip: KIT_BASE,
+    }),
     preconnect(),
     compileHints(),
     serviceWorker(),

@@ -28,7 +28,12 @@ const appTest = {
 const FUZZ_SHARDS = Math.max(2, Math.min(8, availableParallelism() - 1))
 const fuzzProjects = Array.from({ length: FUZZ_SHARDS }, (_, shard) => ({
   ...appProject,
-  test: { ...appTest, name: `fuzz-${shard + 1}`, include: ['src/test/fuzz/pages.fuzz.ts'], env: { ...appTest.env, FUZZ_SHARD: String(shard), FUZZ_SHARDS: String(FUZZ_SHARDS) } },
+  test: {
+    ...appTest,
+    name: `fuzz-${shard + 1}`,
+    include: ['src/test/fuzz/pages.fuzz.ts'],
+    env: { ...appTest.env, FUZZ_SHARD: String(shard), FUZZ_SHARDS: String(FUZZ_SHARDS) },
+  },
 }))
 
 export default defineConfig({

@@ -42,7 +42,13 @@ function watchLcp(): void {
 }
 
 async function observeOnce(browser: Browser, url: string): Promise<ObservedLcp> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 1.75,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
   try {
     await context.addInitScript('globalThis.__name = (fn) => fn')
     await context.addInitScript(watchLcp)
@@ -50,7 +56,12 @@ async function observeOnce(browser: Browser, url: string): Promise<ObservedLcp> 
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 })
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 562.5,
+      downloadThroughput: (1474.56 * 1024) / 8,
+      uploadThroughput: (675 * 1024) / 8,
+    })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 })
     // Blocks that fill from their answers paint after the load event.
@@ -100,7 +111,9 @@ export async function observeLcp(browser: Browser, targets: { name: string; url:
 }
 
 export function printLcp(reports: readonly LcpReport[], runs: number): void {
-  console.log(`\nLCP element as Chromium observes it (Lighthouse 12.2.3 cannot name it on this Chromium), 4x CPU, 562.5 ms RTT, 1.47 Mbps, median of ${runs}:`)
+  console.log(
+    `\nLCP element as Chromium observes it (Lighthouse 12.2.3 cannot name it on this Chromium), 4x CPU, 562.5 ms RTT, 1.47 Mbps, median of ${runs}:`,
+  )
   for (const r of reports) {
     if (!r.runs.length) {
       console.log(`  ${r.name}: failed: ${[...new Set(r.errors)].join('; ')}`)

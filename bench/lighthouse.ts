@@ -110,7 +110,9 @@ function lcpElementOf(lhr: Result): { element: string; phases: LcpPhase[] } {
 
 /** Requests that left before the observed LCP: the ones the simulated LCP waits on. */
 function requestsBefore(lhr: Result): { all: number; code: number; list: string[] } {
-  const lcpTs = find(lhr.audits.metrics?.details, (v) => (typeof v.observedLargestContentfulPaintTs === 'number' ? v.observedLargestContentfulPaintTs : undefined))
+  const lcpTs = find(lhr.audits.metrics?.details, (v) =>
+    typeof v.observedLargestContentfulPaintTs === 'number' ? v.observedLargestContentfulPaintTs : undefined,
+  )
   const details = lhr.audits['network-requests']?.details as Details | undefined
   const startTs = find(details, (v) => (typeof v.networkStartTimeTs === 'number' ? v.networkStartTimeTs : undefined))
   const items = Array.isArray(details?.items) ? (details.items as Details[]) : []
@@ -125,7 +127,8 @@ function requestsBefore(lhr: Result): { all: number; code: number; list: string[
 
 function sampleOf(lhr: Result): LhRun {
   const num = (id: string): number => lhr.audits[id]?.numericValue ?? NaN
-  const cacheItems = find(lhr.audits['uses-long-cache-ttl']?.details, (v) => (Array.isArray(v.items) ? (v.items as Details[]) : undefined)) ?? []
+  const cacheItems =
+    find(lhr.audits['uses-long-cache-ttl']?.details, (v) => (Array.isArray(v.items) ? (v.items as Details[]) : undefined)) ?? []
   const { element, phases } = lcpElementOf(lhr)
   const before = requestsBefore(lhr)
   return {
@@ -137,7 +140,10 @@ function sampleOf(lhr: Result): LhRun {
     lcpElement: element,
     lcpPhases: phases,
     shortCache: cacheItems.length,
-    shortCacheItems: cacheItems.map((i) => ({ path: String(i.url ?? '').replace(/^https?:\/\/[^/]+/, ''), lifetime: Math.round(Number(i.cacheLifetimeMs ?? 0) / 1000) })),
+    shortCacheItems: cacheItems.map((i) => ({
+      path: String(i.url ?? '').replace(/^https?:\/\/[^/]+/, ''),
+      lifetime: Math.round(Number(i.cacheLifetimeMs ?? 0) / 1000),
+    })),
     requestsBeforeLcp: before.all,
     codeBeforeLcp: before.code,
     beforeLcp: before.list,
@@ -165,7 +171,12 @@ export interface LhSide {
  * times each: each protocol's figures come from the same moments of the machine as the other's.
  */
 export async function runLighthouse(sides: readonly LhSide[], targets: LhTarget[], runs: number): Promise<LhPage[]> {
-  const pairs = targets.flatMap((t) => sides.map((side) => ({ bareUrl: side.bareUrl + '/', page: { name: t.name, protocol: side.protocol, url: side.appUrl + t.path, runs: [], bare: [], errors: [] } as LhPage })))
+  const pairs = targets.flatMap((t) =>
+    sides.map((side) => ({
+      bareUrl: side.bareUrl + '/',
+      page: { name: t.name, protocol: side.protocol, url: side.appUrl + t.path, runs: [], bare: [], errors: [] } as LhPage,
+    })),
+  )
   let chrome = await launchChrome()
   try {
     for (let r = 0; r < runs; r++) {
@@ -190,4 +201,3 @@ export async function runLighthouse(sides: readonly LhSide[], targets: LhTarget[
   }
   return pairs.map((p) => p.page)
 }
-

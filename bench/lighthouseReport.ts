@@ -16,7 +16,16 @@ interface LhSummary {
 
 function summarise(runs: readonly LhRun[]): LhSummary {
   const m = (pick: (r: LhRun) => number): number => median(runs.map(pick))
-  return { score: m((r) => r.score), lcp: m((r) => r.lcp), tbt: m((r) => r.tbt), cls: m((r) => r.cls), fcp: m((r) => r.fcp), shortCache: m((r) => r.shortCache), requestsBeforeLcp: m((r) => r.requestsBeforeLcp), codeBeforeLcp: m((r) => r.codeBeforeLcp) }
+  return {
+    score: m((r) => r.score),
+    lcp: m((r) => r.lcp),
+    tbt: m((r) => r.tbt),
+    cls: m((r) => r.cls),
+    fcp: m((r) => r.fcp),
+    shortCache: m((r) => r.shortCache),
+    requestsBeforeLcp: m((r) => r.requestsBeforeLcp),
+    codeBeforeLcp: m((r) => r.codeBeforeLcp),
+  }
 }
 
 /** The value that most runs named (the LCP element can differ between runs). */
@@ -33,7 +42,8 @@ function lifetime(seconds: number): string {
   return `${seconds} s`
 }
 
-const before = (s: LhSummary): string => (Number.isFinite(s.requestsBeforeLcp) ? `${fixed(s.requestsBeforeLcp, 0)} (${fixed(s.codeBeforeLcp, 0)} JS/CSS)` : '–')
+const before = (s: LhSummary): string =>
+  Number.isFinite(s.requestsBeforeLcp) ? `${fixed(s.requestsBeforeLcp, 0)} (${fixed(s.codeBeforeLcp, 0)} JS/CSS)` : '–'
 
 const PROTOCOLS: Record<string, string> = { h1: 'plain HTTP/1.1', h2: 'HTTPS + HTTP/2' }
 const protocolName = (p: string): string => PROTOCOLS[p] ?? p
@@ -46,12 +56,56 @@ function printProtocol(pages: readonly LhPage[], protocol: string, runs: number)
   for (const p of pages) {
     const s = summarise(p.runs)
     const b = summarise(p.bare)
-    rows.push([p.name, fixed(s.score, 0), ms(s.lcp), ms(s.tbt), fixed(s.cls, 3), ms(s.fcp), ratio(s.lcp, b.lcp), b.tbt > 0 ? ratio(s.tbt, b.tbt) : '– (bare 0)', `${ms(s.tbt - b.tbt)}`, before(s), fixed(s.shortCache, 0), `${p.runs.length}/${runs}`])
-    rows.push([`  bare beside it`, fixed(b.score, 0), ms(b.lcp), ms(b.tbt), fixed(b.cls, 3), ms(b.fcp), '', '', '', before(b), fixed(b.shortCache, 0), `${p.bare.length}/${runs}`])
+    rows.push([
+      p.name,
+      fixed(s.score, 0),
+      ms(s.lcp),
+      ms(s.tbt),
+      fixed(s.cls, 3),
+      ms(s.fcp),
+      ratio(s.lcp, b.lcp),
+      b.tbt > 0 ? ratio(s.tbt, b.tbt) : '– (bare 0)',
+      `${ms(s.tbt - b.tbt)}`,
+      before(s),
+      fixed(s.shortCache, 0),
+      `${p.runs.length}/${runs}`,
+    ])
+    rows.push([
+      `  bare beside it`,
+      fixed(b.score, 0),
+      ms(b.lcp),
+      ms(b.tbt),
+      fixed(b.cls, 3),
+      ms(b.fcp),
+      '',
+      '',
+      '',
+      before(b),
+      fixed(b.shortCache, 0),
+      `${p.bare.length}/${runs}`,
+    ])
   }
   const all = summarise(allBare)
-  rows.push(['bare page, all runs', fixed(all.score, 0), ms(all.lcp), ms(all.tbt), fixed(all.cls, 3), ms(all.fcp), '', '', '', before(all), fixed(all.shortCache, 0), `${allBare.length}`])
-  console.log(table(['page', 'score', 'LCP', 'TBT', 'CLS', 'FCP', 'LCP/bare', 'TBT/bare', 'TBT−bare', 'requests before LCP', 'short cache', 'runs'], rows))
+  rows.push([
+    'bare page, all runs',
+    fixed(all.score, 0),
+    ms(all.lcp),
+    ms(all.tbt),
+    fixed(all.cls, 3),
+    ms(all.fcp),
+    '',
+    '',
+    '',
+    before(all),
+    fixed(all.shortCache, 0),
+    `${allBare.length}`,
+  ])
+  console.log(
+    table(
+      ['page', 'score', 'LCP', 'TBT', 'CLS', 'FCP', 'LCP/bare', 'TBT/bare', 'TBT−bare', 'requests before LCP', 'short cache', 'runs'],
+      rows,
+    ),
+  )
 }
 
 const spread = (xs: readonly number[], digits: number, unit = ''): string => {
@@ -61,24 +115,52 @@ const spread = (xs: readonly number[], digits: number, unit = ''): string => {
 
 /** Both protocols side by side: LCP over the bare page's of the same round, run by run. */
 function printSideBySide(pages: readonly LhPage[]): void {
-  console.log('\n-- Both protocols: median (lowest–highest of the runs); LCP/bare is taken run by run, against the bare page of the same round\n')
+  console.log(
+    '\n-- Both protocols: median (lowest–highest of the runs); LCP/bare is taken run by run, against the bare page of the same round\n',
+  )
   const rows = pages.map((p) => {
     const ratios = p.runs.map((r, i) => (p.bare[i] ? r.lcp / p.bare[i].lcp : NaN))
-    return [p.name, protocolName(p.protocol), spread(ratios, 2, '×'), spread(p.runs.map((r) => r.score), 0), spread(p.runs.map((r) => r.requestsBeforeLcp), 0), spread(p.runs.map((r) => r.codeBeforeLcp), 0)]
+    return [
+      p.name,
+      protocolName(p.protocol),
+      spread(ratios, 2, '×'),
+      spread(
+        p.runs.map((r) => r.score),
+        0,
+      ),
+      spread(
+        p.runs.map((r) => r.requestsBeforeLcp),
+        0,
+      ),
+      spread(
+        p.runs.map((r) => r.codeBeforeLcp),
+        0,
+      ),
+    ]
   })
   console.log(table(['page', 'served', 'LCP/bare', 'score', 'requests before LCP', 'JS/CSS before LCP'], rows))
 }
 
 export function printLighthouse(pages: readonly LhPage[], runs: number): void {
-  console.log(`\n== Lighthouse, mobile defaults (simulated: 4x CPU, 150 ms RTT, 1.6 Mbps), performance only; median of ${runs} run(s), each beside a run of the bare page`)
+  console.log(
+    `\n== Lighthouse, mobile defaults (simulated: 4x CPU, 150 ms RTT, 1.6 Mbps), performance only; median of ${runs} run(s), each beside a run of the bare page`,
+  )
   const protocols = [...new Set(pages.map((p) => p.protocol))]
-  for (const protocol of protocols) printProtocol(pages.filter((p) => p.protocol === protocol), protocol, runs)
+  for (const protocol of protocols)
+    printProtocol(
+      pages.filter((p) => p.protocol === protocol),
+      protocol,
+      runs,
+    )
   if (protocols.length > 1) printSideBySide(pages)
 
   const allBare = pages.flatMap((p) => p.bare)
   const label = (p: LhPage): string => (protocols.length > 1 ? `${p.name}, ${p.protocol}` : p.name)
   console.log("\nLighthouse's largest-contentful-paint-element (as most runs named it) and its phases (median ms):")
-  const named = [...pages, { name: 'bare page', protocol: protocols.length > 1 ? 'all' : protocols[0], runs: allBare, url: '', bare: [], errors: [] }].filter((p) => p.runs.length)
+  const named = [
+    ...pages,
+    { name: 'bare page', protocol: protocols.length > 1 ? 'all' : protocols[0], runs: allBare, url: '', bare: [], errors: [] },
+  ].filter((p) => p.runs.length)
   const elements = named.map((p) => mostCommon(p.runs.map((r) => r.lcpElement)))
   if (elements.length > 1 && elements.every((e) => e === elements[0] && e.startsWith('(the audit failed'))) {
     console.log(`  every page: ${elements[0]}`)

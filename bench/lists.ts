@@ -45,7 +45,14 @@ interface Loaded {
 }
 
 /** In the page: fires the trigger, then times rows and the answer of page `pageNo`. */
-function loadInPage(arg: { route: string; api: string; rows: string; trigger: 'scroll' | 'tap'; pageNo: number; timeout: number }): Promise<Loaded> {
+function loadInPage(arg: {
+  route: string
+  api: string
+  rows: string
+  trigger: 'scroll' | 'tap'
+  pageNo: number
+  timeout: number
+}): Promise<Loaded> {
   const { route, api, rows, trigger, pageNo, timeout } = arg
   return new Promise((resolve, reject) => {
     const scope = (): Element | null => document.querySelector(`.vez-page.is-active[data-route="${route}"]`)
@@ -84,7 +91,9 @@ function loadInPage(arg: { route: string; api: string; rows: string; trigger: 's
           // The resource entry can come a task later than the rows.
           const settle = (tries: number): void => {
             if (Number.isNaN(answerEnd)) {
-              const e = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((x) => isAnswer(x.name) && x.startTime >= t0).pop()
+              const e = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+                .filter((x) => isAnswer(x.name) && x.startTime >= t0)
+                .pop()
               if (e) answerEnd = e.responseEnd
             }
             if (Number.isNaN(answerEnd) && tries > 0) setTimeout(() => settle(tries - 1), 50)
@@ -148,10 +157,12 @@ async function firstPage(page: Page, target: ListTarget, timeout: number): Promi
       const [r] = await Promise.all([waitRows, pushed])
       await new Promise((ok) => setTimeout(ok, 100))
       perf.disconnect()
-      const answer = seen.filter((e) => {
-        const u = new URL(e.name, location.href)
-        return u.pathname.endsWith(`/${api}`) && u.searchParams.get('page') === '1'
-      }).pop()
+      const answer = seen
+        .filter((e) => {
+          const u = new URL(e.name, location.href)
+          return u.pathname.endsWith(`/${api}`) && u.searchParams.get('page') === '1'
+        })
+        .pop()
       return { ...r, responseEnd: answer ? answer.responseEnd - t0 : NaN }
     },
     { path: target.path, route, api: target.api, rows: target.rows, timeout },
@@ -214,17 +225,43 @@ export async function runLists(browser: Browser, appUrl: string, targets: ListTa
 }
 
 export function printLists(results: readonly ListResult[], runs: number): void {
-  console.log(`\n== Append time of long lists (SEED=large) under 4x CPU, median of ${runs} run(s); "append" = answer arrived → rows painted\n`)
+  console.log(
+    `\n== Append time of long lists (SEED=large) under 4x CPU, median of ${runs} run(s); "append" = answer arrived → rows painted\n`,
+  )
   const rows: string[][] = []
   for (const r of results) {
     for (const n of MEASURED) {
       const xs = r.pages[n]
       const m = (pick: (f: PageFigures) => number): number => median(xs.map(pick))
-      rows.push([n === 1 ? r.name : '', String(n), ms(m((f) => f.network)), ms(m((f) => f.dom)), ms(m((f) => f.append)), ms(m((f) => f.total)), xs.length ? String(Math.round(m((f) => f.rows))) : '–', `${xs.length}/${runs}`])
+      rows.push([
+        n === 1 ? r.name : '',
+        String(n),
+        ms(m((f) => f.network)),
+        ms(m((f) => f.dom)),
+        ms(m((f) => f.append)),
+        ms(m((f) => f.total)),
+        xs.length ? String(Math.round(m((f) => f.rows))) : '–',
+        `${xs.length}/${runs}`,
+      ])
     }
     const m = (n: number, pick: (f: PageFigures) => number): number => median(r.pages[n].map(pick))
     for (const base of [1, 10]) {
-      rows.push(['', `100/${base}`, '', '', ratio(m(100, (f) => f.append), m(base, (f) => f.append)), ratio(m(100, (f) => f.total), m(base, (f) => f.total)), '', ''])
+      rows.push([
+        '',
+        `100/${base}`,
+        '',
+        '',
+        ratio(
+          m(100, (f) => f.append),
+          m(base, (f) => f.append),
+        ),
+        ratio(
+          m(100, (f) => f.total),
+          m(base, (f) => f.total),
+        ),
+        '',
+        '',
+      ])
     }
   }
   console.log(table(['list', 'page', 'network', 'rows in DOM', 'append', 'total', 'rows', 'runs'], rows))

@@ -95,7 +95,8 @@ async function waitShown(page: Page, route: string): Promise<void> {
 export async function backHome(page: Page, route: string): Promise<void> {
   await page.evaluate(() => history.back())
   await page.waitForFunction(
-    ({ home, gone }) => !!document.querySelector(`.vez-page.is-active[data-route="${home}"]`) && !document.querySelector(`.vez-page[data-route="${gone}"]`),
+    ({ home, gone }) =>
+      !!document.querySelector(`.vez-page.is-active[data-route="${home}"]`) && !document.querySelector(`.vez-page[data-route="${gone}"]`),
     { home: HOME_ROUTE, gone: route },
     { timeout: TIMEOUT },
   )
@@ -103,7 +104,13 @@ export async function backHome(page: Page, route: string): Promise<void> {
 
 /** A phone-sized page at Home, throttled 4x, with its CDP session. */
 export async function openHome(browser: Browser, appUrl: string): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
   // tsx keeps function names with a helper that the page does not have; the functions handed
   // to evaluate() call it.
   await context.addInitScript('globalThis.__name = (fn) => fn')
@@ -129,7 +136,15 @@ async function pushOnce(page: Page, path: string): Promise<Pushed> {
 
 /** The reference first, then the pages; `runs` rounds of all of them, interleaved. */
 export async function runPushes(browser: Browser, appUrl: string, targets: PushTarget[], runs: number): Promise<PushResult[]> {
-  const results: PushResult[] = targets.map((t) => ({ name: t.name, path: t.path, first: NaN, dom: [], painted: [], alerts: 0, errors: [] }))
+  const results: PushResult[] = targets.map((t) => ({
+    name: t.name,
+    path: t.path,
+    first: NaN,
+    dom: [],
+    painted: [],
+    alerts: 0,
+    errors: [],
+  }))
   const home = await openHome(browser, appUrl)
   try {
     for (let round = 0; round <= runs; round++) {
@@ -158,7 +173,9 @@ export async function runPushes(browser: Browser, appUrl: string, targets: PushT
 }
 
 export function printPushes(results: readonly PushResult[], runs: number): void {
-  console.log(`\n== Push-to-render under 4x CPU: from Home, opened inside the app, until content is painted; median of ${runs} after a first push\n`)
+  console.log(
+    `\n== Push-to-render under 4x CPU: from Home, opened inside the app, until content is painted; median of ${runs} after a first push\n`,
+  )
   const ref = results[0]
   const refMedian = ref ? median(ref.painted) : NaN
   const rows = results.map((r, i) => [

@@ -43,8 +43,12 @@ type Protocol = 'h1' | 'h2'
 
 function settings(): Settings {
   const runs = intSetting('BENCH_RUNS', 3)
-  const only = (process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean)
-  for (const s of only) if (!(SECTIONS as readonly string[]).includes(s)) throw new Error(`BENCH_ONLY: "${s}" is none of ${SECTIONS.join(', ')}`)
+  const only = (process.env.BENCH_ONLY ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+  for (const s of only)
+    if (!(SECTIONS as readonly string[]).includes(s)) throw new Error(`BENCH_ONLY: "${s}" is none of ${SECTIONS.join(', ')}`)
   const root = (name: string, fallback: string): string => {
     const dir = resolve(process.env[name]?.trim() || fallback)
     if (!existsSync(join(dir, 'package.json'))) throw new Error(`${name}: ${dir} holds no package.json`)
@@ -52,7 +56,8 @@ function settings(): Settings {
   }
   const appRoot = root('BENCH_APP_ROOT', repoRoot)
   const protocol = process.env.BENCH_PROTOCOL?.trim() || 'both'
-  if (protocol !== 'h1' && protocol !== 'h2' && protocol !== 'both') throw new Error(`BENCH_PROTOCOL must be both, h1 or h2, not "${protocol}"`)
+  if (protocol !== 'h1' && protocol !== 'h2' && protocol !== 'both')
+    throw new Error(`BENCH_PROTOCOL must be both, h1 or h2, not "${protocol}"`)
   return {
     protocols: protocol === 'both' ? ['h1', 'h2'] : [protocol],
     runs,
@@ -95,9 +100,21 @@ async function seedIds(url: string): Promise<{ storeId: number; articleId: numbe
 }
 
 const LISTS: ListTarget[] = [
-  { name: 'health articles', path: '/pagesIndexfuye/health/health', api: 'hospital/weapp/article/index', rows: '.vez-article-row-item', trigger: 'scroll' },
+  {
+    name: 'health articles',
+    path: '/pagesIndexfuye/health/health',
+    api: 'hospital/weapp/article/index',
+    rows: '.vez-article-row-item',
+    trigger: 'scroll',
+  },
   { name: 'circle notes', path: '/pagesWodefuye/circle/circle', api: 'hospital/weapp/note/index', rows: '.circle-note', trigger: 'scroll' },
-  { name: 'videos waterfall', path: '/pagesWodefuye/videoCenter/videoCenter', api: 'hospital/weapp/video/group', rows: '.video-card__item', trigger: 'tap' },
+  {
+    name: 'videos waterfall',
+    path: '/pagesWodefuye/videoCenter/videoCenter',
+    api: 'hospital/weapp/video/group',
+    rows: '.video-card__item',
+    trigger: 'tap',
+  },
 ]
 
 async function section<T>(name: string, fn: () => Promise<T>): Promise<T | { error: string }> {
@@ -126,7 +143,10 @@ async function main(): Promise<number> {
     ;[sides, large] = await Promise.all([
       Promise.all(
         s.protocols.map(async (protocol) => {
-          const [a, b] = await Promise.all([serve(`app ${protocol}`, s.serverRoot, appDist, 'demo', tlsOf(protocol)), serve(`bare ${protocol}`, s.serverRoot, bareBuild.out, 'demo', tlsOf(protocol))])
+          const [a, b] = await Promise.all([
+            serve(`app ${protocol}`, s.serverRoot, appDist, 'demo', tlsOf(protocol)),
+            serve(`bare ${protocol}`, s.serverRoot, bareBuild.out, 'demo', tlsOf(protocol)),
+          ])
           return { protocol, app: a, bare: b }
         }),
       ),
@@ -159,10 +179,12 @@ async function main(): Promise<number> {
     ids,
   }
 
-  const browser: Browser | null = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumFlags() }).catch((err: unknown) => {
-    console.log(`\n== Chromium for Playwright failed to start: ${errorText(err)}`)
-    return null
-  })
+  const browser: Browser | null = await chromium
+    .launch({ executablePath: chromiumPath(), headless: true, args: chromiumFlags() })
+    .catch((err: unknown) => {
+      console.log(`\n== Chromium for Playwright failed to start: ${errorText(err)}`)
+      return null
+    })
   if (s.only.has('lighthouse')) {
     const targets = [
       { name: 'Home /', path: '/' },

@@ -33,7 +33,10 @@ function run(cmd: string, args: string[], cwd: string, log: string): Promise<voi
       children.delete(child)
       closeSync(fd)
       if (code === 0) resolve()
-      else reject(new Error(`${args.slice(1).join(' ')} ended with ${signal ?? `exit code ${code}`}:\n${readFileSync(log, 'utf8').slice(-3000)}`))
+      else
+        reject(
+          new Error(`${args.slice(1).join(' ')} ended with ${signal ?? `exit code ${code}`}:\n${readFileSync(log, 'utf8').slice(-3000)}`),
+        )
     })
   })
 }
@@ -84,7 +87,9 @@ export async function buildBare(appRoot: string, bareRoot: string): Promise<{ ou
     logLevel: 'warn',
     build: { ...loaded.config.build, outDir: out, emptyOutDir: true },
   })
-  progress(`bare page built in ${((Date.now() - started) / 1000).toFixed(1)} s${dropped.length ? ` (left out the app's plugins ${dropped.join(', ')})` : ''}`)
+  progress(
+    `bare page built in ${((Date.now() - started) / 1000).toFixed(1)} s${dropped.length ? ` (left out the app's plugins ${dropped.join(', ')})` : ''}`,
+  )
   return { out, dropped }
 }
 
@@ -128,7 +133,13 @@ function stopChild(child: ChildProcess): Promise<void> {
  * One instance of the project's server (at `serverRoot`) for a build folder, on a port of its own;
  * over HTTPS (HTTP/2) with `tls`, as a deployment serves it.
  */
-export async function serve(label: string, serverRoot: string, distDir: string, seed: 'demo' | 'large', tls: DevCert | null): Promise<Served> {
+export async function serve(
+  label: string,
+  serverRoot: string,
+  distDir: string,
+  seed: 'demo' | 'large',
+  tls: DevCert | null,
+): Promise<Served> {
   const port = await freePort()
   const dataDir = tempDir(`data-${label}`)
   const log = join(dataDir, 'server.log')

@@ -26,7 +26,11 @@ export const fixed = (n: number, digits: number): string => (Number.isFinite(n) 
 
 /** A plain text table, columns padded to their widest cell (CJK counts double). */
 export function table(head: readonly string[], rows: readonly (readonly string[])[]): string {
-  const width = (s: string): number => [...s].reduce((w, c) => w + (/[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/.test(c) ? 2 : 1), 0)
+  const width = (s: string): number =>
+    [...s].reduce(
+      (w, c) => w + (/[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/.test(c) ? 2 : 1),
+      0,
+    )
   const cols = head.map((h, i) => Math.max(width(h), ...rows.map((r) => width(r[i] ?? ''))))
   const line = (cells: readonly string[]): string =>
     cells.map((c, i) => (i === 0 ? c + ' '.repeat(cols[i] - width(c)) : ' '.repeat(cols[i] - width(c)) + c)).join('  ')
@@ -51,7 +55,7 @@ export function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('Chromium not found: install Debian\'s (apt-get install -y chromium) or set CHROME_PATH')
+  throw new Error("Chromium not found: install Debian's (apt-get install -y chromium) or set CHROME_PATH")
 }
 
 // The certificate the bench's servers present: trusted by its browsers and its own requests,
@@ -64,7 +68,14 @@ export function trustCertificate(pem: Buffer): void {
 
 /** Flags of every Chromium the bench starts; --no-sandbox only where root cannot have one. */
 export function chromiumFlags(): string[] {
-  const flags = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  const flags = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ]
   if (trusted) flags.push(`--ignore-certificate-errors-spki-list=${trusted.spki}`)
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
   return flags

@@ -31,7 +31,17 @@ export function bootScript(entry: string): Plugin {
     // The boot script's imports go in a chunk of their own, ahead of any other grouping: in the
     // app's chunk, the boot script would wait for the whole app to arrive.
     config: () => ({
-      build: { rolldownOptions: { output: { codeSplitting: { groups: [{ name: (mod: string, graph: Graph) => (importedByBoot(graph).has(mod) ? 'early' : null), debugName: 'early', priority: 2 }] } } } },
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [
+                { name: (mod: string, graph: Graph) => (importedByBoot(graph).has(mod) ? 'early' : null), debugName: 'early', priority: 2 },
+              ],
+            },
+          },
+        },
+      },
     }),
     configResolved(config) {
       base = config.base
@@ -56,7 +66,9 @@ export function bootScript(entry: string): Plugin {
           // Fetched as the document arrives, not once the parser reaches the import.
           `<link rel="modulepreload" crossorigin href="${base}${chunk.fileName}">`,
           `<script>window.vezBoot = import(${JSON.stringify(base + chunk.fileName)})</script>`,
-          ...chunk.imports.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`).filter((tag) => !html.includes(tag)),
+          ...chunk.imports
+            .map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`)
+            .filter((tag) => !html.includes(tag)),
         ]
         return `${html.slice(0, at)}${tags.join('\n    ')}\n    ${html.slice(at)}`
       },

@@ -43,7 +43,12 @@ function staticClosure(graph: Graph, from: string, stop: ReadonlySet<string>): S
  * The chunk of each module that the listed pages (in order of rank) reach, outside what the
  * entries load anyway. `skip`: modules left to other groups.
  */
-export function groupOfModules(graph: Graph, entries: readonly string[], pages: readonly string[], skip: (id: string) => boolean = () => false): Map<string, string> {
+export function groupOfModules(
+  graph: Graph,
+  entries: readonly string[],
+  pages: readonly string[],
+  skip: (id: string) => boolean = () => false,
+): Map<string, string> {
   const initial = new Set(entries.flatMap((e) => [...staticClosure(graph, e, new Set())]))
   // What a page imports statically; the blocks it loads later (a sheet, a header of some stores)
   // stay apart. Of the pages that want a module, the one of the highest rank holds it.
@@ -89,9 +94,7 @@ export function firstScreens(opts: FirstScreensOptions): Plugin {
         rolldownOptions: {
           output: {
             codeSplitting: {
-              groups: [
-                ...pageGroups,
-              ],
+              groups: [...pageGroups],
             },
           },
         },
@@ -107,7 +110,12 @@ export function firstScreens(opts: FirstScreensOptions): Plugin {
       const chunks = new Map<string, { imports: string[]; css: string[]; isEntry: boolean; modules: readonly string[] }>()
       for (const out of Object.values(bundle)) {
         if (out.type !== 'chunk') continue
-        chunks.set(out.fileName, { imports: out.imports, css: [...(out.viteMetadata?.importedCss ?? [])], isEntry: out.isEntry, modules: out.moduleIds })
+        chunks.set(out.fileName, {
+          imports: out.imports,
+          css: [...(out.viteMetadata?.importedCss ?? [])],
+          isEntry: out.isEntry,
+          modules: out.moduleIds,
+        })
       }
       const closure = (file: string, into: Set<string>): Set<string> => {
         const chunk = chunks.get(file)

@@ -16,7 +16,10 @@ describe('preconnect links', () => {
     ])
   })
 
-  it.each([[{}], [{ VITE_BASE_URL: '/api' }], [{ VITE_BASE_URL: 'javascript:alert(1)' }], [{ VITE_BASE_URL: 'https://' }]])('should open nothing for %o', (env) => {
-    expect(preconnectTags(env)).toEqual([])
-  })
+  it.each([[{}], [{ VITE_BASE_URL: '/api' }], [{ VITE_BASE_URL: 'javascript:alert(1)' }], [{ VITE_BASE_URL: 'https://' }]])(
+    'should open nothing for %o',
+    (env) => {
+      expect(preconnectTags(env)).toEqual([])
+    },
+  )
 })

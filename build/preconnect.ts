@@ -24,7 +24,11 @@ export function preconnectTags(env: Record<string, string | undefined>): HtmlTag
       const origin = originOf(env[name])
       if (!origin || seen.has(`${origin} ${crossorigin}`)) continue
       seen.add(`${origin} ${crossorigin}`)
-      tags.push({ tag: 'link', attrs: { rel: 'preconnect', href: origin, ...(crossorigin ? { crossorigin: true } : {}) }, injectTo: 'head' })
+      tags.push({
+        tag: 'link',
+        attrs: { rel: 'preconnect', href: origin, ...(crossorigin ? { crossorigin: true } : {}) },
+        injectTo: 'head',
+      })
     }
   }
   add(FETCHED, true)

@@ -14,7 +14,10 @@ type PageMatch = (options: { request: { mode: string }; url: { pathname: string 
  * A page: a navigation outside the services. Workbox copies this function's text into the
  * worker, where nothing of this module exists, so the paths are written into the text itself.
  */
-export const isPageRequest = new Function('{ request, url }', `return request.mode === 'navigate' && !${SERVICE_PATHS}.test(url.pathname)`) as PageMatch
+export const isPageRequest = new Function(
+  '{ request, url }',
+  `return request.mode === 'navigate' && !${SERVICE_PATHS}.test(url.pathname)`,
+) as PageMatch
 
 export function serviceWorker(): PluginOption {
   return VitePWA({

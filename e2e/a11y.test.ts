@@ -6,7 +6,18 @@ import { afterAll, beforeAll, describe, it } from 'vitest'
 import axe from 'axe-core'
 import type { BrowserContext, Page } from 'playwright-core'
 import { startBrowser, stopBrowser } from './support'
-import { BUILT, CHECKED_MODES, MINIMUMS, STATES, openSettled, signInOnce, useMode, type Mode, type SessionState, type StorageState } from './fixtures/sweep'
+import {
+  BUILT,
+  CHECKED_MODES,
+  MINIMUMS,
+  STATES,
+  openSettled,
+  signInOnce,
+  useMode,
+  type Mode,
+  type SessionState,
+  type StorageState,
+} from './fixtures/sweep'
 import { measurePage, type Finding } from './fixtures/a11y/measure'
 import { A11Y_EXEMPTIONS as EXEMPTIONS } from './fixtures/a11y/exemptions'
 
@@ -34,7 +45,11 @@ async function axeFindings(page: Page): Promise<string[]> {
   const result = await page.evaluate(() => (window as unknown as { axe: typeof axe }).axe.run(document, { resultTypes: ['violations'] }))
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1, 2).join('').trim() ?? v.help}`))
+    .flatMap((v) =>
+      v.nodes.map(
+        (n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1, 2).join('').trim() ?? v.help}`,
+      ),
+    )
 }
 
 const describeFinding = (f: Finding): string => `${f.selector} "${f.text}": ${f.figure}`
@@ -47,22 +62,25 @@ const CASES = CHECKED_MODES.flatMap((mode) => BUILT.flatMap((route) => STATES.ma
 
 // Each case has a browser context of its own, so that several run at once.
 describe.concurrent('accessibility of the built pages', () => {
-  it.for(CASES)('%s (%s, %s mode): no serious axe violation, text and targets at the minimums', async ([route, state, mode], { expect }) => {
-    const min = MINIMUMS[mode]
-    const context = await newContext(state, mode)
-    try {
-      const page = await openSettled(context, route)
-      const measured = await page.evaluate(measurePage, { exemptions: EXEMPTIONS, minimums: min })
-      const axeSays = await axeFindings(page)
-      // Soft: each check reports its own findings, whatever the others found.
-      const none = (what: string, findings: string[]): void =>
-        expect.soft(findings, `${what}: ${findings.length} found:\n${findings.join('\n')}\n`).toEqual([])
-      none('axe, serious or critical', axeSays)
-      none(`text under ${min.font} px`, measured.font.map(describeFinding))
-      none(`main text under ${min.body} px`, measured.body.map(describeFinding))
-      none(`touch targets under ${min.target}×${min.target} px`, measured.target.map(describeFinding))
-    } finally {
-      await context.close()
-    }
-  })
+  it.for(CASES)(
+    '%s (%s, %s mode): no serious axe violation, text and targets at the minimums',
+    async ([route, state, mode], { expect }) => {
+      const min = MINIMUMS[mode]
+      const context = await newContext(state, mode)
+      try {
+        const page = await openSettled(context, route)
+        const measured = await page.evaluate(measurePage, { exemptions: EXEMPTIONS, minimums: min })
+        const axeSays = await axeFindings(page)
+        // Soft: each check reports its own findings, whatever the others found.
+        const none = (what: string, findings: string[]): void =>
+          expect.soft(findings, `${what}: ${findings.length} found:\n${findings.join('\n')}\n`).toEqual([])
+        none('axe, serious or critical', axeSays)
+        none(`text under ${min.font} px`, measured.font.map(describeFinding))
+        none(`main text under ${min.body} px`, measured.body.map(describeFinding))
+        none(`touch targets under ${min.target}×${min.target} px`, measured.target.map(describeFinding))
+      } finally {
+        await context.close()
+      }
+    },
+  )
 })

@@ -11,7 +11,11 @@ const active = (page: Page, selector: string) => page.locator(`.vez-page.is-acti
 const toast = (page: Page) => page.locator('.van-toast__text').last()
 
 async function api<T = unknown>(path: string, body: object, token = ''): Promise<{ code: number; message: string; data: T }> {
-  const res = await fetch(`${baseUrl()}/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-api-key': token }, body: JSON.stringify(body) })
+  const res = await fetch(`${baseUrl()}/api/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-api-key': token },
+    body: JSON.stringify(body),
+  })
   return (await res.json()) as { code: number; message: string; data: T }
 }
 
@@ -38,7 +42,8 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   const at = (x: number) => [{ x, y }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) })
-  for (let dx = 20; dx <= 200; dx += 30) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - dx) })
+  for (let dx = 20; dx <= 200; dx += 30)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - dx) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await page.waitForTimeout(400)
 }
@@ -126,10 +131,18 @@ describe('booking in the browser', () => {
 
   it('should pay an order later at the cashier, then cancel it with reasons into "退款中"', async () => {
     const token = await signInByApi('13911110002')
-    const goods = await fetch(`${baseUrl()}/api/hospital/weapp/meal/index?store_id=10&page=1`).then((r) => r.json() as Promise<{ data: { goods_id: number }[] }>)
+    const goods = await fetch(`${baseUrl()}/api/hospital/weapp/meal/index?store_id=10&page=1`).then(
+      (r) => r.json() as Promise<{ data: { goods_id: number }[] }>,
+    )
     const order = await api<{ order_sn: string }>(
       'hospital/weapp/pay/order',
-      { mobile: '13911110002', address: '河北省邢台市襄都区团结东大街88号', nickname: '李明远', products: [{ goods_id: goods.data[0].goods_id, num: 1 }], params: { order_serv_time: '2030-01-02' } },
+      {
+        mobile: '13911110002',
+        address: '河北省邢台市襄都区团结东大街88号',
+        nickname: '李明远',
+        products: [{ goods_id: goods.data[0].goods_id, num: 1 }],
+        params: { order_serv_time: '2030-01-02' },
+      },
       token,
     )
     expect(order.code).toBe(200)
@@ -150,7 +163,10 @@ describe('booking in the browser', () => {
     await active(page, '.order-detail__action').click()
     await page.locator('.refund-dialog__reason').filter({ hasText: '其他原因' }).click()
     await page.locator('.refund-dialog__reason').filter({ hasText: '临时有事' }).click()
-    await page.locator('.van-dialog', { has: page.locator('.refund-dialog') }).locator('.van-dialog__confirm').click()
+    await page
+      .locator('.van-dialog', { has: page.locator('.refund-dialog') })
+      .locator('.van-dialog__confirm')
+      .click()
     await expect.poll(() => active(page, '.order-detail__state').textContent()).toBe('退款中')
     expect(await active(page, '.order-detail__steps').textContent()).toContain('退款中')
     expect(await active(page, '.order-detail__action').textContent()).toBe('再次预约')
@@ -159,10 +175,15 @@ describe('booking in the browser', () => {
 
   it('should open the apply form from the sheet while online payment is off', async () => {
     const token = await signInByApi('13911110003')
-    const goods = await fetch(`${baseUrl()}/api/hospital/weapp/meal/index?store_id=10&page=1`).then((r) => r.json() as Promise<{ data: { goods_id: number }[] }>)
+    const goods = await fetch(`${baseUrl()}/api/hospital/weapp/meal/index?store_id=10&page=1`).then(
+      (r) => r.json() as Promise<{ data: { goods_id: number }[] }>,
+    )
     setPaySwitch(false)
     try {
-      const page = await openSignedIn(`/pagesWodefuye/appreciate/appreciate?service_cate=meal&store_id=10&goods_id=${goods.data[0].goods_id}`, token)
+      const page = await openSignedIn(
+        `/pagesWodefuye/appreciate/appreciate?service_cate=meal&store_id=10&goods_id=${goods.data[0].goods_id}`,
+        token,
+      )
       await active(page, '.activity__button').click()
       await page.locator('.buy-goods__buy').click()
       await expect.poll(() => topRoute(page)).toBe('pagesWodefuye/buy/buy')
@@ -175,7 +196,10 @@ describe('booking in the browser', () => {
   it('should add, edit and delete receivers on the address page', async () => {
     const token = await signInByApi('13911110004')
     const page = await openSignedIn('/pagesWodefuye/address/address?jump=false', token)
-    for (const [name, address] of [['王桂芝', '襄都区钢铁路福源小区2号楼101'], ['刘秀英', '信都区团结西大街和平小区6号楼402']]) {
+    for (const [name, address] of [
+      ['王桂芝', '襄都区钢铁路福源小区2号楼101'],
+      ['刘秀英', '信都区团结西大街和平小区6号楼402'],
+    ]) {
       await active(page, '.address__button').filter({ hasText: '新建地址' }).click()
       await expect.poll(() => topRoute(page)).toBe('pagesWodefuye/increase/increase')
       await fillReceiver(page, name, '13731905678', address)

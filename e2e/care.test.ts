@@ -91,9 +91,13 @@ describe('care records in the browser', () => {
     await active(page, '.health-block').click()
     await expect.poll(() => topRoute(page)).toBe('pagesWodefuye/archivesHealth/archivesHealth')
     await expect.poll(() => active(page, '.line-progress').count()).toBe(3)
-    expect(await active(page, '.line-progress').evaluateAll((bars) => bars.map((b) => b.getAttribute('aria-valuenow')))).toEqual(['90', '90', '90'])
+    expect(await active(page, '.line-progress').evaluateAll((bars) => bars.map((b) => b.getAttribute('aria-valuenow')))).toEqual([
+      '90',
+      '90',
+      '90',
+    ])
     expect(await active(page, '.archives-health__report-title').textContent()).toBe('周秀珍评估报告')
-    await active(page, ".vez-titlebar__btn[aria-label=\"返回\"]").click()
+    await active(page, '.vez-titlebar__btn[aria-label="返回"]').click()
     await expect.poll(() => topRoute(page)).toBe('pagesWodefuye/archivesNum/archivesNum')
 
     await active(page, '.task-cards__card').first().click()
@@ -134,11 +138,19 @@ describe('care records in the browser', () => {
   })
 
   it('draws the result gauge sharp on a high-density screen', async () => {
-    const page = await openPage('/pagesEvaluation/evaluationSuccess/evaluationSuccess?whether=2&score=60&totalScore=45&name=%E5%BC%A0%E5%BE%B7%E9%A1%BA&evaluationDate=1727748000')
+    const page = await openPage(
+      '/pagesEvaluation/evaluationSuccess/evaluationSuccess?whether=2&score=60&totalScore=45&name=%E5%BC%A0%E5%BE%B7%E9%A1%BA&evaluationDate=1727748000',
+    )
     await expect.poll(() => active(page, '.score-gauge__score').textContent()).toBe('75分')
     // 220 × 175 CSS pixels backed by twice as many device pixels.
-    const sizes = await active(page, '.score-gauge__layer').evaluateAll((cs) => cs.map((c) => [(c as HTMLCanvasElement).width, (c as HTMLCanvasElement).height, c.getBoundingClientRect().width]))
-    expect(sizes).toEqual([[440, 350, 220], [440, 350, 220], [440, 350, 220]])
+    const sizes = await active(page, '.score-gauge__layer').evaluateAll((cs) =>
+      cs.map((c) => [(c as HTMLCanvasElement).width, (c as HTMLCanvasElement).height, c.getBoundingClientRect().width]),
+    )
+    expect(sizes).toEqual([
+      [440, 350, 220],
+      [440, 350, 220],
+      [440, 350, 220],
+    ])
     // The background and the progress layer have ink where the arc passes the top (75 goes past it).
     const inked = await active(page, '.score-gauge__layer').evaluateAll((cs) =>
       cs.map((c) => (c as HTMLCanvasElement).getContext('2d')!.getImageData(220, 60, 1, 1).data[3] > 0),

@@ -11,7 +11,10 @@ afterAll(stopBrowser)
 const CARE_MOBILE = '13722370024'
 const active = (page: Page, selector: string) => page.locator(`.vez-page.is-active ${selector}`)
 const careOn = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('vez-care'))
-const fontPx = (page: Page, selector: string) => active(page, selector).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
+const fontPx = (page: Page, selector: string) =>
+  active(page, selector)
+    .first()
+    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
 
 describe('关怀模式 in the browser', () => {
   it('is switched on the Mine tab at once and is still on after a relaunch', async () => {
@@ -49,7 +52,9 @@ describe('关怀模式 in the browser', () => {
     { setting: 16, on: false },
     { setting: 24, on: true },
   ])('on a first launch with the browser font at $setting px, the mode is on: $on', async ({ setting, on }) => {
-    const context = await (await startBrowser()).newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const context = await (
+      await startBrowser()
+    ).newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     try {
       const page = await context.newPage()
       // The reader's own font setting, as the browser's settings page would set it.
@@ -66,7 +71,9 @@ describe('关怀模式 in the browser', () => {
   })
 
   it('carousels stand still and are paged by a tap', async () => {
-    const context = await (await startBrowser()).newContext({ viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const context = await (
+      await startBrowser()
+    ).newContext({ viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     try {
       await context.addInitScript(() => localStorage.setItem('vez:careMode', 'true'))
       const page = await context.newPage()

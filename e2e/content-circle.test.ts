@@ -91,10 +91,12 @@ describe('videos in the browser', () => {
     const input = active(page, '.video-center__search input')
     await input.fill('太极')
     await input.press('Enter')
-    await expect.poll(async () => {
-      const titles = await active(page, '.video-card__title').allTextContents()
-      return titles.length > 0 && titles.every((t) => t.includes('太极'))
-    }).toBe(true)
+    await expect
+      .poll(async () => {
+        const titles = await active(page, '.video-card__title').allTextContents()
+        return titles.length > 0 && titles.every((t) => t.includes('太极'))
+      })
+      .toBe(true)
     const title = (await active(page, '.video-card__title').first().textContent()) ?? ''
     await active(page, '.video-card').first().click()
     await expect.poll(() => topRoute(page)).toBe('pagesWodefuye/video/video')

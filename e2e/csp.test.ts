@@ -21,7 +21,13 @@ interface Watched {
 
 async function open(path: string): Promise<Watched> {
   const browser = await startBrowser()
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
   // Before any script of the page runs, so nothing is missed.
   await context.addInitScript(() => {
     const seen: string[] = []
@@ -56,7 +62,11 @@ async function browse(page: Page): Promise<void> {
 }
 
 const directive = (csp: string, name: string): string[] =>
-  csp.split(';').map((d) => d.trim().split(/\s+/)).find((d) => d[0] === name)?.slice(1) ?? []
+  csp
+    .split(';')
+    .map((d) => d.trim().split(/\s+/))
+    .find((d) => d[0] === name)
+    ?.slice(1) ?? []
 
 describe('the app under its Content-Security-Policy', () => {
   it('should show the Home tab with no CSP violation, its page and bundle carrying the headers', async () => {
@@ -113,7 +123,11 @@ describe('the app under its Content-Security-Policy', () => {
     await expect.poll(() => w.requests.some((p) => p.startsWith('/yiyang/')), { timeout: 10_000 }).toBe(true)
     await browse(w.page)
     // All three services were called under connect-src.
-    for (const prefix of ['/api/', '/care/', '/yiyang/']) expect(w.requests.some((p) => p.startsWith(prefix)), prefix).toBe(true)
+    for (const prefix of ['/api/', '/care/', '/yiyang/'])
+      expect(
+        w.requests.some((p) => p.startsWith(prefix)),
+        prefix,
+      ).toBe(true)
     expect(await w.violations()).toEqual([])
     await w.context.close()
   })

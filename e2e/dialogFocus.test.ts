@@ -19,7 +19,12 @@ function focusIn(page: Page, popup: string) {
     const el = document.activeElement
     const box = document.querySelector(sel)
     // aria-modal is set by the app as it takes the popup in hand.
-    return { inside: !!el && !!box && box.contains(el), role: el?.getAttribute('role') ?? null, name: el?.getAttribute('aria-label') ?? null, modal: box?.getAttribute('aria-modal') ?? null }
+    return {
+      inside: !!el && !!box && box.contains(el),
+      role: el?.getAttribute('role') ?? null,
+      name: el?.getAttribute('aria-label') ?? null,
+      modal: box?.getAttribute('aria-modal') ?? null,
+    }
   }, popup)
 }
 
@@ -32,7 +37,10 @@ async function expectTabTrapped(page: Page, popup: string): Promise<void> {
       await page.keyboard.press(key)
       const at = await page.evaluate((sel) => {
         const el = document.activeElement
-        return { inside: !!el && !!document.querySelector(sel)?.contains(el), what: `${el?.tagName}.${el?.className}|${el?.textContent ?? ''}` }
+        return {
+          inside: !!el && !!document.querySelector(sel)?.contains(el),
+          what: `${el?.tagName}.${el?.className}|${el?.textContent ?? ''}`,
+        }
       }, popup)
       expect(at.inside, `${key} ×${i + 1} left ${popup} for ${at.what}`).toBe(true)
       seen.add(at.what)

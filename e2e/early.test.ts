@@ -16,33 +16,51 @@ const cases: [string, string, string[], string, string | null][] = [
     '.vez-advertisement__img',
     '.vez-advertisement__img',
   ],
-  ['a store page', '/pagesIndexfuye/branchOffice/branchOffice?store_id=11&cate=company_provide', ['/store/info'], '.store-head__title', '.branch__ad .vez-advertisement__img'],
+  [
+    'a store page',
+    '/pagesIndexfuye/branchOffice/branchOffice?store_id=11&cate=company_provide',
+    ['/store/info'],
+    '.store-head__title',
+    '.branch__ad .vez-advertisement__img',
+  ],
   ['an article', '/pagesIndexfuye/consultPaginate/consultPaginate?consultId=6', ['/article/info'], '.article__title', '.article__body img'],
 ]
 
 describe('requests started with the document', () => {
   it.each(cases)('should send the first screen of %s before the app has mounted, each once', async (_name, path, first, shown, picture) => {
     const browser = await startBrowser()
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' })
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    })
     const page = await context.newPage()
     // A slow line, so that the app's scripts take long enough to arrive to tell the order.
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 100_000 })
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 200_000,
+      uploadThroughput: 100_000,
+    })
 
     const sent: { key: string; path: string; at: number }[] = []
     const pictures = new Map<string, number>()
     page.on('request', (req) => {
       const url = new URL(req.url())
       if (req.resourceType() === 'image' && !pictures.has(req.url())) pictures.set(req.url(), Date.now())
-      if (SERVICE.test(url.pathname)) sent.push({ key: `${req.method()} ${url.pathname}${url.search} ${req.postData() ?? ''}`, path: url.pathname, at: Date.now() })
+      if (SERVICE.test(url.pathname))
+        sent.push({ key: `${req.method()} ${url.pathname}${url.search} ${req.postData() ?? ''}`, path: url.pathname, at: Date.now() })
     })
 
     // When the app mounts (its splash goes) and when the page shows the first picture.
     await page.addInitScript((selector) => {
       const marks = window as unknown as { __mountedAt?: number; __shownAt?: number }
       new MutationObserver((_m, observer) => {
-        if (marks.__mountedAt === undefined && document.querySelector('#app') && !document.querySelector('.vez-splash')) marks.__mountedAt = Date.now()
+        if (marks.__mountedAt === undefined && document.querySelector('#app') && !document.querySelector('.vez-splash'))
+          marks.__mountedAt = Date.now()
         if (selector && marks.__shownAt === undefined && document.querySelector(selector)) marks.__shownAt = Date.now()
         if (marks.__mountedAt !== undefined && (!selector || marks.__shownAt !== undefined)) observer.disconnect()
       }).observe(document, { childList: true, subtree: true })
@@ -62,7 +80,10 @@ describe('requests started with the document', () => {
     }
     if (picture) {
       // The picture is asked for as soon as its address is known, before the page shows it.
-      const [src, shownAt] = await page.locator(picture).first().evaluate((img) => [(img as HTMLImageElement).currentSrc, (window as unknown as { __shownAt: number }).__shownAt] as const)
+      const [src, shownAt] = await page
+        .locator(picture)
+        .first()
+        .evaluate((img) => [(img as HTMLImageElement).currentSrc, (window as unknown as { __shownAt: number }).__shownAt] as const)
       expect(pictures.get(src), 'the first picture left before its <img> was in the page').toBeLessThan(shownAt)
     }
     await context.close()
@@ -72,7 +93,12 @@ describe('requests started with the document', () => {
 describe('a page opened by its address', () => {
   it('should leave the Home tab beneath unrendered until it shows, its answers already in', async () => {
     const browser = await startBrowser()
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' })
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    })
     const page = await context.newPage()
     const pictures: string[] = []
     page.on('request', (req) => {

@@ -22,12 +22,31 @@ describe('employment in the browser', () => {
     const page = await signedInPage('13600136002', '/pagesTest/employment/employment')
     // An older résumé of the same member: "修改" on each card opens that card's own.
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('vez:token') ?? '""') as string)
-    const older = { name: '赵淑芬', phone: '13903196666', gender: '女', age: '61', professional: '出纳', lengthOfService: '30', intention: '社区收银员', describe: '' }
-    const written = await page.request.post(`${baseUrl()}/api/hospital/weapp/job-elderly/elderly`, { data: older, headers: { 'x-api-key': token } })
+    const older = {
+      name: '赵淑芬',
+      phone: '13903196666',
+      gender: '女',
+      age: '61',
+      professional: '出纳',
+      lengthOfService: '30',
+      intention: '社区收银员',
+      describe: '',
+    }
+    const written = await page.request.post(`${baseUrl()}/api/hospital/weapp/job-elderly/elderly`, {
+      data: older,
+      headers: { 'x-api-key': token },
+    })
     expect(((await written.json()) as { code: number }).code).toBe(200)
     await active(page, '.employment__btn').first().click()
     await expect.poll(() => topRoute(page)).toBe('pagesTest/employmentPage/employmentPage')
-    const values: Record<string, string> = { name: '赵淑芬', phone: '13903196666', age: '61', professional: '会计', lengthOfService: '33', intention: '社区记账员' }
+    const values: Record<string, string> = {
+      name: '赵淑芬',
+      phone: '13903196666',
+      age: '61',
+      professional: '会计',
+      lengthOfService: '33',
+      intention: '社区记账员',
+    }
     for (const [k, v] of Object.entries(values)) await active(page, `#resume-${k}`).fill(v)
     await active(page, '.resume__gender').first().click()
     await active(page, '.resume__submit').click()

@@ -9,7 +9,13 @@ afterAll(stopBrowser)
 
 async function openAt(width: number, address: string): Promise<Page> {
   const browser = await startBrowser()
-  const context = await browser.newContext({ viewport: { width, height: 640 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext({
+    viewport: { width, height: 640 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
   const page = await context.newPage()
   await page.goto(`${baseUrl()}/${address}`)
   await page.waitForSelector('.vez-page.is-active')
@@ -28,7 +34,10 @@ describe('layouts that must fit a 360 px phone', () => {
         range.selectNodeContents(row.querySelector('.indicators__rating')!)
         const text = range.getBoundingClientRect()
         const bar = row.querySelector('.line-progress')!.getBoundingClientRect()
-        return { rating: row.querySelector('.indicators__rating')!.textContent, inside: text.left >= bar.left - 1 && text.right <= bar.right + 1 }
+        return {
+          rating: row.querySelector('.indicators__rating')!.textContent,
+          inside: text.left >= bar.left - 1 && text.right <= bar.right + 1,
+        }
       }),
     )
     expect(rows.map((r) => r.rating)).toEqual(['正常', '正常', '正常'])

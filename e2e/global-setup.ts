@@ -23,12 +23,16 @@ export async function setup(project: TestProject): Promise<void> {
   // Each run builds its own copy of the app, so runs side by side never share a half-written build
   // (and the build tool's one-build-per-project lock guards nothing here).
   const distDir = join(dataDir, 'dist')
-  const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', distDir, '--emptyOutDir', '--bypass-lock'], {
-    stdio: 'pipe',
-    encoding: 'utf8',
-    // The test runner's NODE_ENV would give a development build: journeys check what members get.
-    env: { ...process.env, NODE_ENV: 'production' },
-  })
+  const built = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', distDir, '--emptyOutDir', '--bypass-lock'],
+    {
+      stdio: 'pipe',
+      encoding: 'utf8',
+      // The test runner's NODE_ENV would give a development build: journeys check what members get.
+      env: { ...process.env, NODE_ENV: 'production' },
+    },
+  )
   if (built.status !== 0) throw new Error(`vite build failed:\n${built.stdout}\n${built.stderr}`)
   services = await startServices({
     dataDir,

@@ -20,7 +20,9 @@ describe('Home tab in the browser', () => {
       }).observe(document, { childList: true, subtree: true })
     })
     await page.goto(baseUrl() + '/')
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __atClose?: unknown }).__atClose), { timeout: 15_000 }).toBeDefined()
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __atClose?: unknown }).__atClose), { timeout: 15_000 })
+      .toBeDefined()
     const atClose = await page.evaluate(() => (window as unknown as { __atClose: Record<string, number> }).__atClose)
     expect(atClose.weather).toBe(1)
     expect(atClose.menu).toBeGreaterThan(0)
@@ -51,9 +53,13 @@ describe('Home tab in the browser', () => {
     // every picture of the page arrived from the asset host
     await home.locator('.vez-allbottoms').scrollIntoViewIfNeeded()
     await page.waitForLoadState('networkidle')
-    const broken = await home.locator('img').evaluateAll((imgs) =>
-      (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth === 0 && i.getAttribute('loading') !== 'lazy').map((i) => i.src),
-    )
+    const broken = await home
+      .locator('img')
+      .evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[])
+          .filter((i) => i.complete && i.naturalWidth === 0 && i.getAttribute('loading') !== 'lazy')
+          .map((i) => i.src),
+      )
     expect(broken).toEqual([])
     await page.context().close()
   })

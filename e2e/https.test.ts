@@ -19,7 +19,11 @@ beforeAll(async () => {
   const tls = makeDevCert(dir)
   services = await startServices({ dataDir: dir, distDir: inject('distDir'), tls })
   // The browser trusts this certificate and no other.
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_ARGS, `--ignore-certificate-errors-spki-list=${spkiOf(tls.cert)}`] })
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...CHROMIUM_ARGS, `--ignore-certificate-errors-spki-list=${spkiOf(tls.cert)}`],
+  })
 })
 
 afterAll(async () => {

@@ -17,7 +17,9 @@ describe('layout samples', () => {
 
   it('should find the parameters read through a composable and through the title', () => {
     // job reads its query in appreciate/detail.ts; archivesAdd's title comes from the registry.
-    expect(reading).toEqual(expect.arrayContaining(['pagesWodefuye/job/job', 'pagesIndexfuye/homeCare/homeCare', 'pagesWodefuye/archivesAdd/archivesAdd']))
+    expect(reading).toEqual(
+      expect.arrayContaining(['pagesWodefuye/job/job', 'pagesIndexfuye/homeCare/homeCare', 'pagesWodefuye/archivesAdd/archivesAdd']),
+    )
     expect(reading).not.toContain('pages/index/index')
   })
 })

@@ -14,7 +14,13 @@ import { layoutLines } from './fixtures/layout/findings'
 // them would measure only the page turning him away. Opening a page only reads (and logs a
 // footprint or a view).
 const LAYOUT_MOBILE = '13800138000'
-const options = (viewport: Viewport): BrowserContextOptions => ({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+const options = (viewport: Viewport): BrowserContextOptions => ({
+  viewport,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+})
 
 let signedIn: StorageState | undefined
 
@@ -37,18 +43,23 @@ beforeAll(() => {
 afterAll(stopBrowser)
 
 const CASES = CHECKED_MODES.flatMap((mode) =>
-  ADDRESSES.flatMap((route) => STATES.flatMap((state) => VIEWPORTS.map((vp) => [route, state, `${vp.width}×${vp.height}`, mode, vp] as const))),
+  ADDRESSES.flatMap((route) =>
+    STATES.flatMap((state) => VIEWPORTS.map((vp) => [route, state, `${vp.width}×${vp.height}`, mode, vp] as const)),
+  ),
 )
 
 describe.concurrent('layout of the built pages', () => {
-  it.for(CASES)('%s (%s) at %s, %s mode: nothing cut, broken, off screen, covered, faint or too small', async ([route, state, size, mode, viewport], { expect }) => {
-    const context = await newContext(state, viewport, mode)
-    try {
-      const page = await openSettled(context, route)
-      const lines = await layoutLines(page, route, `at ${size} (${state}, ${mode} mode)`, mode)
-      expect(lines, `${lines.length} layout findings:\n${lines.join('\n')}\n`).toEqual([])
-    } finally {
-      await context.close()
-    }
-  })
+  it.for(CASES)(
+    '%s (%s) at %s, %s mode: nothing cut, broken, off screen, covered, faint or too small',
+    async ([route, state, size, mode, viewport], { expect }) => {
+      const context = await newContext(state, viewport, mode)
+      try {
+        const page = await openSettled(context, route)
+        const lines = await layoutLines(page, route, `at ${size} (${state}, ${mode} mode)`, mode)
+        expect(lines, `${lines.length} layout findings:\n${lines.join('\n')}\n`).toEqual([])
+      } finally {
+        await context.close()
+      }
+    },
+  )
 })

@@ -94,7 +94,9 @@ describe('profile in the browser', () => {
     const bytes = (await stored.body()).length
     expect(bytes).toBeGreaterThan(0)
     expect(bytes).toBeLessThanOrEqual(BUCKET_LIMIT)
-    expect(await img.evaluate((el) => [(el as HTMLImageElement).naturalWidth, (el as HTMLImageElement).naturalHeight])).toEqual([1800, 1200])
+    expect(await img.evaluate((el) => [(el as HTMLImageElement).naturalWidth, (el as HTMLImageElement).naturalHeight])).toEqual([
+      1800, 1200,
+    ])
 
     // Bytes no decoder reads: the member is told, and the avatar stays.
     const before = await img.getAttribute('src')

@@ -6,7 +6,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext } from 'playwright-core'
 import { startBrowser, stopBrowser } from './support'
-import { BUILT, CHECKED_MODES, STATES, openSettled, signInOnce, useMode, type Mode, type SessionState, type StorageState } from './fixtures/sweep'
+import {
+  BUILT,
+  CHECKED_MODES,
+  STATES,
+  openSettled,
+  signInOnce,
+  useMode,
+  type Mode,
+  type SessionState,
+  type StorageState,
+} from './fixtures/sweep'
 import { describeOrder, readingOrder } from './fixtures/a11y/readingOrder'
 
 // This check's own member, so that its sign-in never meets another check's code limit.
@@ -59,8 +69,13 @@ describe('the reading order check', () => {
 })
 
 // Bare addresses show pages mostly empty: a store and an article are read with their content too.
-const WITH_CONTENT = ['pagesIndexfuye/branchOffice/branchOffice?store_id=11&cate=company_provide', 'pagesIndexfuye/consultPaginate/consultPaginate?consultId=6']
-const CASES = CHECKED_MODES.flatMap((mode) => [...BUILT, ...WITH_CONTENT].flatMap((route) => STATES.map((state) => [route, state, mode] as const)))
+const WITH_CONTENT = [
+  'pagesIndexfuye/branchOffice/branchOffice?store_id=11&cate=company_provide',
+  'pagesIndexfuye/consultPaginate/consultPaginate?consultId=6',
+]
+const CASES = CHECKED_MODES.flatMap((mode) =>
+  [...BUILT, ...WITH_CONTENT].flatMap((route) => STATES.map((state) => [route, state, mode] as const)),
+)
 
 describe.concurrent('reading order of the built pages', () => {
   it.for(CASES)('%s (%s, %s mode): read in the order it is seen', async ([route, state, mode], { expect }) => {

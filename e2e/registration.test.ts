@@ -17,7 +17,13 @@ describe('registration in the browser', () => {
     const active = (selector: string) => page.locator(`.vez-page.is-active ${selector}`)
     const book = active('.van-tab__panel .register__book').first()
     await book.waitFor()
-    const doctor = (await active('.van-tab__panel .register__doctor').filter({ has: page.locator('.register__book') }).first().locator('.register__name').textContent())?.trim()
+    const doctor = (
+      await active('.van-tab__panel .register__doctor')
+        .filter({ has: page.locator('.register__book') })
+        .first()
+        .locator('.register__name')
+        .textContent()
+    )?.trim()
     await book.click()
     await expect.poll(() => topRoute(page)).toBe('pagesWodefuye/buy/buy')
     expect(new URL(page.url()).searchParams.get('type')).toBe('sign_num')
@@ -32,7 +38,15 @@ describe('registration in the browser', () => {
     await expect.poll(() => page.locator('.van-toast__text').last().textContent()).toBe('提交成功')
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pagesWodefuye/register/register')
     await expect
-      .poll(async () => active('.van-tab__panel .register__doctor').filter({ hasText: doctor ?? '' }).first().locator('.register__booked').count(), { timeout: 10_000 })
+      .poll(
+        async () =>
+          active('.van-tab__panel .register__doctor')
+            .filter({ hasText: doctor ?? '' })
+            .first()
+            .locator('.register__booked')
+            .count(),
+        { timeout: 10_000 },
+      )
       .toBe(1)
     await page.context().close()
   })

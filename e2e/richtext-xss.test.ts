@@ -14,7 +14,13 @@ import { CORPUS, HARMLESS } from './fixtures/richtext/corpus'
 
 const FIXTURE = fileURLToPath(new URL('./fixtures/richtext/', import.meta.url))
 const CONFIG = fileURLToPath(new URL('../vite.config.ts', import.meta.url))
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' }
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+}
 
 let outDir = ''
 let server: Server | undefined
@@ -50,7 +56,10 @@ beforeAll(async () => {
   const browser = await startBrowser()
   context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: false, locale: 'zh-CN' })
   // Nothing leaves the machine: outside addresses answer with an empty 404.
-  await context.route((url) => !url.href.startsWith(origin), (route) => route.fulfill({ status: 404, body: '' }))
+  await context.route(
+    (url) => !url.href.startsWith(origin),
+    (route) => route.fulfill({ status: 404, body: '' }),
+  )
 })
 
 afterAll(async () => {
@@ -160,8 +169,14 @@ describe('rich text against XSS payloads', () => {
         const root = w.page.locator('.vez-rich-text')
         expect(await root.locator('p').textContent()).toBe(round ? '又一次' : '正文')
         expect(await root.locator('style, form, input, button, iframe, [style], [data-x], [srcset], [formaction]').count()).toBe(0)
-        expect(await root.locator('img').evaluate((img) => [img.getAttribute('loading'), img.getAttribute('decoding')])).toEqual(['lazy', 'async'])
-        expect(await root.locator('a').evaluate((a) => [a.getAttribute('target'), a.getAttribute('rel')])).toEqual([null, 'noopener noreferrer'])
+        expect(await root.locator('img').evaluate((img) => [img.getAttribute('loading'), img.getAttribute('decoding')])).toEqual([
+          'lazy',
+          'async',
+        ])
+        expect(await root.locator('a').evaluate((a) => [a.getAttribute('target'), a.getAttribute('rel')])).toEqual([
+          null,
+          'noopener noreferrer',
+        ])
       }
     } finally {
       await w.page.close()

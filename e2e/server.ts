@@ -25,12 +25,27 @@ export interface Services {
 }
 
 /** Starts server/start.ts on `distDir` (over HTTPS with `tls`), `env` added; resolves once it answers. */
-export async function startServices(opts: { dataDir: string; distDir: string; env?: Record<string, string>; tls?: DevCert; timeoutMs?: number }): Promise<Services> {
+export async function startServices(opts: {
+  dataDir: string
+  distDir: string
+  env?: Record<string, string>
+  tls?: DevCert
+  timeoutMs?: number
+}): Promise<Services> {
   const port = await freePort()
   const log = join(opts.dataDir, 'server.log')
   const out = openSync(log, 'a')
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: opts.dataDir, DIST_DIR: opts.distDir, SMS_FIXED_CODE: '', ...opts.env, ...(opts.tls ? { TLS_CERT_FILE: opts.tls.certFile, TLS_KEY_FILE: opts.tls.keyFile } : {}) },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: opts.dataDir,
+      DIST_DIR: opts.distDir,
+      SMS_FIXED_CODE: '',
+      ...opts.env,
+      ...(opts.tls ? { TLS_CERT_FILE: opts.tls.certFile, TLS_KEY_FILE: opts.tls.keyFile } : {}),
+    },
     stdio: ['ignore', out, out],
   })
   const url = `${opts.tls ? 'https' : 'http'}://127.0.0.1:${port}`

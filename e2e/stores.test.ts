@@ -30,20 +30,76 @@ describe('store page in the browser', () => {
     expect(await store.locator('.branch__signs .vez-sim').count()).toBe(2)
     expect(await store.locator('.vez-advertisement img').count()).toBe(1)
     // The panels below the first screen come in a task at a time.
-    const order = () => store.locator('section.vez-card').evaluateAll((els) => els.map((e) => [...e.classList].find((c) => c !== 'vez-card' && !c.includes('--'))))
-    await expect.poll(order).toEqual(['vez-increment', 'vez-meal', 'vez-elderly', 'vez-subjects', 'vez-experts', 'vez-notes', 'vez-menu', 'vez-videos', 'vez-pictures', 'vez-articles'])
+    const order = () =>
+      store
+        .locator('section.vez-card')
+        .evaluateAll((els) => els.map((e) => [...e.classList].find((c) => c !== 'vez-card' && !c.includes('--'))))
+    await expect
+      .poll(order)
+      .toEqual([
+        'vez-increment',
+        'vez-meal',
+        'vez-elderly',
+        'vez-subjects',
+        'vez-experts',
+        'vez-notes',
+        'vez-menu',
+        'vez-videos',
+        'vez-pictures',
+        'vez-articles',
+      ])
 
     // "查看更多" of each panel, and one item of each.
-    const cases: [panel: string, item: string | null, more: { route: string; params: Record<string, string> } | null, itemRoute: string | null][] = [
-      ['.vez-increment', '.vez-increment__item', { route: 'pagesWodefuye/appreciate/list', params: { store_id: '11', service_cate: 'increment-service' } }, 'pagesWodefuye/job/job'],
-      ['.vez-meal', '.vez-meal__item', { route: 'pagesWodefuye/appreciate/list', params: { store_id: '11', service_cate: 'meal', title: '膳食服务' } }, 'pagesWodefuye/appreciate/appreciate'],
-      ['.vez-elderly', '.vez-elderly__item', { route: 'pagesWodefuye/appreciate/list', params: { store_id: '11', service_cate: 'elderly-oriented', title: '为老服务' } }, 'pagesWodefuye/job/job'],
-      ['.vez-subjects', '.vez-subjects__page', { route: 'pagesIndexfuye/department/department', params: { store_id: '11', title: '特色科室' } }, 'pagesIndexfuye/department/department'],
-      ['.vez-experts', '.vez-experts__card', { route: 'pagesIndexfuye/expertIntroduction/expertIntroduction', params: { store_id: '11', title: '专家团队' } }, 'pagesIndexfuye/expertIntroduction/expertIntroduction'],
+    const cases: [
+      panel: string,
+      item: string | null,
+      more: { route: string; params: Record<string, string> } | null,
+      itemRoute: string | null,
+    ][] = [
+      [
+        '.vez-increment',
+        '.vez-increment__item',
+        { route: 'pagesWodefuye/appreciate/list', params: { store_id: '11', service_cate: 'increment-service' } },
+        'pagesWodefuye/job/job',
+      ],
+      [
+        '.vez-meal',
+        '.vez-meal__item',
+        { route: 'pagesWodefuye/appreciate/list', params: { store_id: '11', service_cate: 'meal', title: '膳食服务' } },
+        'pagesWodefuye/appreciate/appreciate',
+      ],
+      [
+        '.vez-elderly',
+        '.vez-elderly__item',
+        { route: 'pagesWodefuye/appreciate/list', params: { store_id: '11', service_cate: 'elderly-oriented', title: '为老服务' } },
+        'pagesWodefuye/job/job',
+      ],
+      [
+        '.vez-subjects',
+        '.vez-subjects__page',
+        { route: 'pagesIndexfuye/department/department', params: { store_id: '11', title: '特色科室' } },
+        'pagesIndexfuye/department/department',
+      ],
+      [
+        '.vez-experts',
+        '.vez-experts__card',
+        { route: 'pagesIndexfuye/expertIntroduction/expertIntroduction', params: { store_id: '11', title: '专家团队' } },
+        'pagesIndexfuye/expertIntroduction/expertIntroduction',
+      ],
       ['.vez-notes', null, { route: 'pagesWodefuye/circle/circle', params: { storeId: '11', title: '长辈圈' } }, null],
       ['.vez-menu', null, { route: 'pagesIndexfuye/cookbook/cookbook', params: { storeId: '11' } }, null],
-      ['.vez-videos', '.vez-videos__card', { route: 'pagesWodefuye/videoCenter/videoCenter', params: { storeId: '11' } }, 'pagesWodefuye/video/video'],
-      ['.vez-articles', '.vez-articles__item', { route: 'pagesIndexfuye/health/health', params: { storeId: '11' } }, 'pagesIndexfuye/consultPaginate/consultPaginate'],
+      [
+        '.vez-videos',
+        '.vez-videos__card',
+        { route: 'pagesWodefuye/videoCenter/videoCenter', params: { storeId: '11' } },
+        'pagesWodefuye/video/video',
+      ],
+      [
+        '.vez-articles',
+        '.vez-articles__item',
+        { route: 'pagesIndexfuye/health/health', params: { storeId: '11' } },
+        'pagesIndexfuye/consultPaginate/consultPaginate',
+      ],
     ]
     for (const [panel, item, more, itemRoute] of cases) {
       if (more) {
@@ -56,9 +112,16 @@ describe('store page in the browser', () => {
         await store.locator(item).first().click()
         await expect.poll(() => topRoute(page)).toBe(itemRoute)
         const { params } = where(page)
-        if (panel === '.vez-meal') expect(params).toMatchObject({ store_id: '11', service_cate: 'meal', title: '膳食服务', goods_id: expect.stringMatching(/^\d+$/) })
+        if (panel === '.vez-meal')
+          expect(params).toMatchObject({
+            store_id: '11',
+            service_cate: 'meal',
+            title: '膳食服务',
+            goods_id: expect.stringMatching(/^\d+$/),
+          })
         if (panel === '.vez-elderly') expect(Object.keys(params).sort()).toEqual(['goods_id', 'service_cate', 'store_id'])
-        if (panel === '.vez-subjects') expect(params).toMatchObject({ store_id: '11', department_id: expect.stringMatching(/^\d+$/), title: '特色科室' })
+        if (panel === '.vez-subjects')
+          expect(params).toMatchObject({ store_id: '11', department_id: expect.stringMatching(/^\d+$/), title: '特色科室' })
         if (panel === '.vez-videos') expect(params.videoId).toMatch(/^\d+$/)
         if (panel === '.vez-articles') expect(params.consultId).toMatch(/^\d+$/)
         await backTo(page, STORE)
@@ -85,7 +148,13 @@ describe('store page in the browser', () => {
     await store.locator('.vez-pictures').scrollIntoViewIfNeeded()
     /** Where each thumbnail stands from the strip's start, in px. */
     const offsets = () =>
-      store.locator('.vez-pictures__strip').evaluate((strip) => [...strip.querySelectorAll('.vez-pictures__thumb')].map((t) => Math.round(t.getBoundingClientRect().left - strip.getBoundingClientRect().left)))
+      store
+        .locator('.vez-pictures__strip')
+        .evaluate((strip) =>
+          [...strip.querySelectorAll('.vez-pictures__thumb')].map((t) =>
+            Math.round(t.getBoundingClientRect().left - strip.getBoundingClientRect().left),
+          ),
+        )
     await thumbs.nth(3).click()
     await expect.poll(async () => (await offsets())[1]).toBe(0)
     expect(await thumbs.nth(3).getAttribute('aria-pressed')).toBe('true')
@@ -100,7 +169,11 @@ describe('store page in the browser', () => {
     expect(desc).toMatch(/\S/)
     expect(desc).not.toMatch(/<\/?[a-z]/i)
     // An expert card: the store, then the name, then the department.
-    expect(await store.locator('.vez-experts__card').first().locator('p').allTextContents()).toEqual(['澄禾檀溪康复医院', '王建华', '老年病科'])
+    expect(await store.locator('.vez-experts__card').first().locator('p').allTextContents()).toEqual([
+      '澄禾檀溪康复医院',
+      '王建华',
+      '老年病科',
+    ])
     await page.context().close()
   })
 
@@ -151,7 +224,9 @@ describe('care-model pages in the browser', () => {
     await care.locator('.care-row').first().click()
     await expect.poll(() => topRoute(page)).toBe(STORE)
     expect(where(page).params).toEqual({ store_id: '40', cate: 'family_provide' })
-    await expect.poll(() => top(page).locator('.store-head__title').textContent(), { timeout: 15_000 }).toBe('檀溪社区居家养老服务站（桥西）')
+    await expect
+      .poll(() => top(page).locator('.store-head__title').textContent(), { timeout: 15_000 })
+      .toBe('檀溪社区居家养老服务站（桥西）')
     await page.context().close()
   })
 
@@ -159,7 +234,9 @@ describe('care-model pages in the browser', () => {
     const page = await openPage('/pagesIndexfuye/jigouyanglao/jigouyanglao?cate=company_provide')
     const care = top(page)
     await expect.poll(() => care.locator('.care-card').count(), { timeout: 15_000 }).toBe(9)
-    const perColumn = await care.locator('.care-flow__column').evaluateAll((cols) => cols.map((c) => c.querySelectorAll('.care-card').length))
+    const perColumn = await care
+      .locator('.care-flow__column')
+      .evaluateAll((cols) => cols.map((c) => c.querySelectorAll('.care-card').length))
     expect(perColumn.every((n) => n > 0)).toBe(true)
     await care.getByRole('button', { name: '机构入住申请' }).click()
     await expect.poll(() => topRoute(page)).toBe(STORE)
@@ -189,7 +266,9 @@ describe('brand tab in the browser', () => {
   })
 
   it('should fetch a peaceful store’s header with the page when opened by its address, and show no panel before it', async () => {
-    const context = await (await startBrowser()).newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const context = await (
+      await startBrowser()
+    ).newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     // The header's chunk comes late: the panels, in before it, wait for it all the same.
     await context.route(/\/FunctionHeaderPeaceful-[\w-]+\.js$/, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1000))

@@ -38,6 +38,12 @@ process.exit(failed > 0 || broken || passed === 0 ? 1 : 0)
 
 // The message without its stack: for a fuzz failure that is the seed and the case that replay it.
 function summary(text) {
-  const lines = String(text ?? '').split('\n').map((l) => l.trim())
-  return lines.filter((l) => l !== '' && !l.startsWith('at ')).slice(0, 3).join(' / ').slice(0, 600)
+  const lines = String(text ?? '')
+    .split('\n')
+    .map((l) => l.trim())
+  return lines
+    .filter((l) => l !== '' && !l.startsWith('at '))
+    .slice(0, 3)
+    .join(' / ')
+    .slice(0, 600)
 }

@@ -15,7 +15,10 @@ for (let i = 0; i < args.length; i++) {
   else if (flag === '--path') env.FUZZ_PATH = value()
   else rest.push(args[i])
 }
-for (const [name, text] of [['--runs', env.FUZZ_RUNS], ['--seed', env.FUZZ_SEED]]) {
+for (const [name, text] of [
+  ['--runs', env.FUZZ_RUNS],
+  ['--seed', env.FUZZ_SEED],
+]) {
   if (text !== undefined && !/^-?\d+$/.test(text)) {
     console.error(`${name} takes a whole number, not ${JSON.stringify(text)}`)
     process.exit(2)

@@ -90,10 +90,14 @@ async function main(): Promise<void> {
   try {
     console.log('building the app…')
     // Its own output folder, so a build of the tests or of `npm start` running meanwhile is no obstacle.
-    const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', distDir, '--emptyOutDir', '--bypass-lock'], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, NODE_ENV: 'production' },
-    })
+    const built = spawnSync(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'build', '--outDir', distDir, '--emptyOutDir', '--bypass-lock'],
+      {
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, NODE_ENV: 'production' },
+      },
+    )
     if (built.status !== 0) throw new Error('vite build failed')
     console.log('starting the services…')
     const services = await startServices({ dataDir, distDir, timeoutMs: 120_000 })
@@ -110,7 +114,13 @@ async function main(): Promise<void> {
             { name: 'vez:token', value: JSON.stringify(token) },
             { name: 'vez:careMode', value: JSON.stringify(mode.care) },
           ]
-          const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, locale: 'zh-CN', storageState: { cookies: [], origins: [{ origin: base, localStorage }] } })
+          const context = await browser.newContext({
+            viewport: PHONE,
+            isMobile: true,
+            hasTouch: true,
+            locale: 'zh-CN',
+            storageState: { cookies: [], origins: [{ origin: base, localStorage }] },
+          })
           await shootAll(`chromium${mode.suffix}`, async (route) => {
             const page = await context.newPage()
             try {

@@ -1,4 +1,10 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyHttp2SecureOptions, type FastifyServerOptions, type RouteOptions } from 'fastify'
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyHttp2SecureOptions,
+  type FastifyServerOptions,
+  type RouteOptions,
+} from 'fastify'
 import type { Http2SecureServer } from 'node:http2'
 import compress from '@fastify/compress'
 import { constants as zlib } from 'node:zlib'
@@ -65,7 +71,11 @@ type CommonOptions = Pick<FastifyServerOptions, 'bodyLimit' | 'ajv'> & { logger:
 // so both kinds of server look alike to them.
 function createFastify(tls: ServerOptions['tls'], common: CommonOptions): FastifyInstance {
   if (!tls) return Fastify(common)
-  const secure: FastifyHttp2SecureOptions<Http2SecureServer> = { ...common, http2: true, https: { allowHTTP1: true, key: tls.key, cert: tls.cert } }
+  const secure: FastifyHttp2SecureOptions<Http2SecureServer> = {
+    ...common,
+    http2: true,
+    https: { allowHTTP1: true, key: tls.key, cert: tls.cert },
+  }
   return Fastify(secure) as unknown as FastifyInstance
 }
 
@@ -165,8 +175,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   })
 
-  const onSms =
-    opts.onSms ?? ((mobile: string, code: string) => console.log(`[sms] ${mobile} → ${code}`))
+  const onSms = opts.onSms ?? ((mobile: string, code: string) => console.log(`[sms] ${mobile} → ${code}`))
   // Every service route file under routes/, each under the prefix it names. The built app and
   // asset host come last and apart: its routes depend on the folders it is given, and may be none.
   const here = dirname(fileURLToPath(import.meta.url))

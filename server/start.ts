@@ -28,7 +28,10 @@ function stop(line: string): never {
 
 /** Origins of a comma-separated list; "*" allows every origin. */
 function origins(name: string): string[] {
-  const list = (process.env[name] ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+  const list = (process.env[name] ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
   for (const o of list) {
     if (o !== '*' && !/^https?:\/\/[^/?#\s]+$/.test(o)) stop(`${name}: "${o}" is not an origin such as http://192.168.1.20:5173`)
   }
@@ -77,9 +80,7 @@ const scheme = tls ? 'https' : 'http'
 const env = loadEnv('production', root, 'VITE_')
 const imageOrigins = [...new Set([...originOf(env.VITE_ASSET_BASE_URL), ...originOf(env.VITE_UPLOAD_HOST)])]
 const connectOrigins = [
-  ...new Set(
-    [env.VITE_BASE_URL, env.VITE_CARE_BASE_URL, env.VITE_YIYANG_BASE_URL, env.VITE_UPLOAD_HOST].flatMap(originOf),
-  ),
+  ...new Set([env.VITE_BASE_URL, env.VITE_CARE_BASE_URL, env.VITE_YIYANG_BASE_URL, env.VITE_UPLOAD_HOST].flatMap(originOf)),
 ]
 
 /** Why a step on the data folder failed, in a few words: the error code and the system's message. */
@@ -91,7 +92,9 @@ function causeOf(err: unknown): string {
 
 // A read-only, full or missing data folder is told in one line, not a stack.
 function dataDirFault(step: string, err: unknown): never {
-  stop(`Cannot use the data folder ${dataDir}: ${step} failed (${causeOf(err)}). Check that it is writable and not full, or set DATA_DIR to another folder.`)
+  stop(
+    `Cannot use the data folder ${dataDir}: ${step} failed (${causeOf(err)}). Check that it is writable and not full, or set DATA_DIR to another folder.`,
+  )
 }
 
 function onDataDir<T>(step: string, run: () => T): T {
@@ -125,11 +128,7 @@ function newest(path: string): number {
 function buildAppIfStale(): void {
   const built = join(distDir, 'index.html')
   const builtAt = existsSync(built) ? statSync(built).mtimeMs : 0
-  const sources = Math.max(
-    newest(join(root, 'src')),
-    newest(join(root, 'index.html')),
-    newest(join(root, 'vite.config.ts')),
-  )
+  const sources = Math.max(newest(join(root, 'src')), newest(join(root, 'index.html')), newest(join(root, 'vite.config.ts')))
   if (builtAt > 0 && builtAt >= sources) return
   console.log(builtAt ? 'The app is older than its sources; building…' : 'Building the app (first start)…')
   const started = Date.now()

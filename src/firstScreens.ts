@@ -3,7 +3,13 @@
 import type { FirstScreen } from '@/api/early'
 
 const files = import.meta.glob<FirstScreen>(
-  ['./pages/*/firstScreen.ts', './pagesIndexfuye/*/firstScreen.ts', './pagesWodefuye/*/firstScreen.ts', './pagesTest/*/firstScreen.ts', './pagesEvaluation/*/firstScreen.ts'],
+  [
+    './pages/*/firstScreen.ts',
+    './pagesIndexfuye/*/firstScreen.ts',
+    './pagesWodefuye/*/firstScreen.ts',
+    './pagesTest/*/firstScreen.ts',
+    './pagesEvaluation/*/firstScreen.ts',
+  ],
   { eager: true, import: 'firstScreen' },
 )
 
@@ -13,4 +19,6 @@ const routeOf = (file: string): string => {
   return `${pkg}/${page}/${page}`
 }
 
-export const FIRST_SCREENS: Readonly<Record<string, FirstScreen>> = Object.fromEntries(Object.entries(files).map(([file, screen]) => [routeOf(file), screen]))
+export const FIRST_SCREENS: Readonly<Record<string, FirstScreen>> = Object.fromEntries(
+  Object.entries(files).map(([file, screen]) => [routeOf(file), screen]),
+)

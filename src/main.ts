@@ -32,7 +32,9 @@ void settleEarly(EARLY_WAIT)
     createApp(App).mount('#app')
     // When what opened a popup is gone, the focus goes back to the title of the page on top.
     const pageOnTop = '.vez-page.is-active'
-    installDialogFocus({ fallback: () => document.querySelector<HTMLElement>(`${pageOnTop} h1`) ?? document.querySelector<HTMLElement>(pageOnTop) })
+    installDialogFocus({
+      fallback: () => document.querySelector<HTMLElement>(`${pageOnTop} h1`) ?? document.querySelector<HTMLElement>(pageOnTop),
+    })
     // Each page at launch holds the splash from its setup on, during the mount.
     mounted()
     debugLog('App Show')

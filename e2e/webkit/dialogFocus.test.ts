@@ -28,10 +28,18 @@ describe.runIf(webkit)('dialogs in WebKit take and give back the focus', () => {
        return { inside: !!el && !!box && box.contains(el), role: el && el.getAttribute('role'), name: el && el.getAttribute('aria-label'), opener: !!el && el.hasAttribute('data-opener') }`,
       popup,
     ) as Promise<{ inside: boolean; role: string | null; name: string | null; opener: boolean }>
-  const press = (...keys: string[]) => p.driver.actions().sendKeys(...keys).perform()
+  const press = (...keys: string[]) =>
+    p.driver
+      .actions()
+      .sendKeys(...keys)
+      .perform()
 
   async function roundTrip(popup: string, name: string): Promise<void> {
-    await p.poll(() => focus(popup), (f) => f.inside && f.role === 'dialog' && f.name === name, `the focus on ${popup}`)
+    await p.poll(
+      () => focus(popup),
+      (f) => f.inside && f.role === 'dialog' && f.name === name,
+      `the focus on ${popup}`,
+    )
     for (const key of [Key.TAB, Key.chord(Key.SHIFT, Key.TAB)]) {
       for (let i = 0; i < 5; i++) {
         await press(key)
@@ -39,7 +47,11 @@ describe.runIf(webkit)('dialogs in WebKit take and give back the focus', () => {
       }
     }
     await press(Key.ESCAPE)
-    await p.poll(() => focus(popup), (f) => f.opener, 'the focus back on the opener')
+    await p.poll(
+      () => focus(popup),
+      (f) => f.opener,
+      'the focus back on the opener',
+    )
     expect(await p.visible(popup)).toBe(false)
   }
 

@@ -67,7 +67,11 @@ describe.runIf(webkit)('journeys in WebKit at 375×812', () => {
     await p.click('.vez-articles__item')
     await p.untilRoute('pagesIndexfuye/consultPaginate/consultPaginate')
     await p.untilText('.article__title', (t) => t === title, title)
-    await p.poll(() => p.count('.vez-rich-text img'), (n) => n > 0, 'pictures in the article')
+    await p.poll(
+      () => p.count('.vez-rich-text img'),
+      (n) => n > 0,
+      'pictures in the article',
+    )
     const count = await p.textOf('.article-stats__count')
     await p.click('.article-stats__like')
     await p.untilText('.van-toast__text', (t) => t === '请先登录', 'sign-in asked', '')
@@ -87,7 +91,12 @@ describe.runIf(webkit)('journeys in WebKit at 375×812', () => {
     await p.untilText('.store-head__title', (t) => t === '澄禾檀溪康复医院', 'the hospital')
     expect(await p.count('.branch__signs .vez-sim')).toBe(2)
     // The panels below the first screen come in a task at a time.
-    await p.poll(() => p.count('section.vez-card'), (n) => n === 10, 'ten panels', 15_000)
+    await p.poll(
+      () => p.count('section.vez-card'),
+      (n) => n === 10,
+      'ten panels',
+      15_000,
+    )
     await p.click('.vez-subjects__page')
     await p.untilRoute('pagesIndexfuye/department/department')
     expect(new URL(await p.driver.getCurrentUrl()).searchParams.get('store_id')).toBe('11')
@@ -97,7 +106,11 @@ describe.runIf(webkit)('journeys in WebKit at 375×812', () => {
 
   it('buys a meal with a new receiver, pays at the cashier and finds the order in the list', async () => {
     await signInAs(BUYER_MOBILE, '/pagesWodefuye/appreciate/list?service_cate=meal&store_id=10')
-    await p.poll(() => p.count('.vez-item'), (n) => n > 3, 'the meal list')
+    await p.poll(
+      () => p.count('.vez-item'),
+      (n) => n > 3,
+      'the meal list',
+    )
     const title = await p.textOf('.vez-item__title')
     await p.click('.vez-item')
     await p.untilRoute('pagesWodefuye/appreciate/appreciate')
@@ -131,7 +144,11 @@ describe.runIf(webkit)('journeys in WebKit at 375×812', () => {
     )
     await days[1].click()
     await p.click('.van-calendar__confirm', undefined, '')
-    await p.poll(async () => (await p.find('input[placeholder="请选择您预约的时间"]')).getAttribute('value'), (v) => /^\d{4}-\d{2}-\d{2}$/.test(v ?? ''), 'a date')
+    await p.poll(
+      async () => (await p.find('input[placeholder="请选择您预约的时间"]')).getAttribute('value'),
+      (v) => /^\d{4}-\d{2}-\d{2}$/.test(v ?? ''),
+      'a date',
+    )
     await p.click('.confirm__submit')
     await p.click('.van-dialog button', '确认支付', '')
     await p.untilRoute('pagesWodefuye/orderDetails/orderDetails')
@@ -153,7 +170,11 @@ describe.runIf(webkit)('journeys in WebKit at 375×812', () => {
     await p.click('.van-dialog .van-dialog__confirm', undefined, '')
     await p.untilText('.van-dialog .van-dialog__header', (t) => t === '支付 ¥1000.00', 'the cashier', '')
     await p.click('.van-dialog button', '确认支付', '')
-    await p.poll(() => balanceOf(p), (b) => Math.abs(b - (before + 1000)) < 0.005, `a balance of ${before + 1000}`)
+    await p.poll(
+      () => balanceOf(p),
+      (b) => Math.abs(b - (before + 1000)) < 0.005,
+      `a balance of ${before + 1000}`,
+    )
   })
 
   it('answers an evaluation to the end and lists it in the history', async () => {
@@ -174,7 +195,11 @@ describe.runIf(webkit)('journeys in WebKit at 375×812', () => {
 
     await p.open('/pagesEvaluation/evaluationHealth/evaluationHealth')
     await p.click('.van-tab', '历史评估')
-    await p.poll(() => p.count('.history-groups__group'), (n) => n === 1, 'one history group')
+    await p.poll(
+      () => p.count('.history-groups__group'),
+      (n) => n === 1,
+      'one history group',
+    )
     await p.click('.history-groups__row')
     await p.untilRoute('pagesEvaluation/evaluationSuccess/evaluationSuccess')
     await p.untilText('.score-gauge__score', (t) => /^\d+分$/.test(t), 'a score')

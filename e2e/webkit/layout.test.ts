@@ -49,18 +49,22 @@ describe.runIf(webkit)(`layout of the built pages in WebKit at ${PHONE.width}×$
 
   const CASES = STATES.flatMap((state) => ADDRESSES.map((route) => [route, state] as const))
   // Room for a browser that needs a second start.
-  it.for(CASES)('%s (%s): nothing cut, broken, off screen, covered, faint or too small', { timeout: 90_000 }, async ([route, state], { expect }) => {
-    // A browser of its own: no storage, service worker or history of another case, so a page
-    // that goes back lands where it does for a member opening the link.
-    const session = await startWebKit(webkit!)
-    try {
-      const driver = session.driver
-      if (state === 'signed in') await storeSessionBeforeStart(driver, baseUrl(), member)
-      await openSettled(driver, baseUrl(), route)
-      const lines = await layoutLines(pageOf(driver), route, `in WebKit at ${PHONE.width}×${PHONE.height} (${state})`)
-      expect(lines, `${lines.length} layout findings:\n${lines.join('\n')}\n`).toEqual([])
-    } finally {
-      await session.stop()
-    }
-  })
+  it.for(CASES)(
+    '%s (%s): nothing cut, broken, off screen, covered, faint or too small',
+    { timeout: 90_000 },
+    async ([route, state], { expect }) => {
+      // A browser of its own: no storage, service worker or history of another case, so a page
+      // that goes back lands where it does for a member opening the link.
+      const session = await startWebKit(webkit!)
+      try {
+        const driver = session.driver
+        if (state === 'signed in') await storeSessionBeforeStart(driver, baseUrl(), member)
+        await openSettled(driver, baseUrl(), route)
+        const lines = await layoutLines(pageOf(driver), route, `in WebKit at ${PHONE.width}×${PHONE.height} (${state})`)
+        expect(lines, `${lines.length} layout findings:\n${lines.join('\n')}\n`).toEqual([])
+      } finally {
+        await session.stop()
+      }
+    },
+  )
 })

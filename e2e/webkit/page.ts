@@ -37,7 +37,8 @@ export function pageOf(driver: WebDriver, base: string) {
       (el): el is WebElement => el !== null,
       `${selector}${text ? ` with "${String(text)}"` : ''}`,
     ) as Promise<WebElement>
-  const textOf = async (selector: string, scope = ACTIVE): Promise<string> => ((await find(selector, undefined, scope)).getAttribute('textContent')).then((t) => (t ?? '').trim())
+  const textOf = async (selector: string, scope = ACTIVE): Promise<string> =>
+    (await find(selector, undefined, scope)).getAttribute('textContent').then((t) => (t ?? '').trim())
   const topRoute = async (): Promise<string | null> =>
     (await driver.executeScript(`return document.querySelector('${ACTIVE}')?.getAttribute('data-route') ?? null`)) as string | null
   return {
@@ -112,7 +113,11 @@ export async function runInPage<A, R>(driver: WebDriver, fn: (arg: A) => R | Pro
  */
 export async function storeSessionBeforeStart(driver: WebDriver, base: string, session: { token: string; member: unknown }): Promise<void> {
   await driver.get(`${base}/api/`)
-  await driver.executeScript('localStorage.setItem("vez:token", JSON.stringify(arguments[0])); localStorage.setItem("vez:userInfo", JSON.stringify(arguments[1]))', session.token, session.member)
+  await driver.executeScript(
+    'localStorage.setItem("vez:token", JSON.stringify(arguments[0])); localStorage.setItem("vez:userInfo", JSON.stringify(arguments[1]))',
+    session.token,
+    session.member,
+  )
 }
 
 /** Opens `route` and waits until its answers are in and nothing moves any more. */
@@ -130,7 +135,7 @@ export async function openSettled(driver: WebDriver, base: string, route: string
       // No request in flight for a while stands in for Playwright's network idle.
       const quiet = async () => {
         let seen = performance.getEntriesByType('resource').length
-        for (let calm = 0; calm < 5 && Date.now() < until; ) {
+        for (let calm = 0; calm < 5 && Date.now() < until;) {
           await sleep(100)
           const now = performance.getEntriesByType('resource').length
           calm = now === seen ? calm + 1 : 0
@@ -151,7 +156,8 @@ export async function openSettled(driver: WebDriver, base: string, route: string
       const toast = () => [...document.querySelectorAll('.van-toast')].some((t) => t.checkVisibility())
       while (toast() && Date.now() < until) await sleep(50)
       // Wait for fades and other finite animations (a spinner turns for ever and is not waited for).
-      const moving = () => document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+      const moving = () =>
+        document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
       for (let i = 0; i < 50 && moving(); i++) await sleep(100)
       return null
     },

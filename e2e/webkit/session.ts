@@ -12,7 +12,11 @@ export interface SignedIn {
 }
 
 async function post<T>(base: string, path: string, body: object): Promise<{ message: string; data: T | null }> {
-  const res = await fetch(`${base}/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(`${base}/api/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
   return (await res.json()) as { message: string; data: T | null }
 }
 

@@ -36,7 +36,10 @@ function findMiniBrowser(): string | null {
       } catch {
         continue
       }
-      for (const name of names.filter((n) => /^webkit2?gtk-\d/.test(n)).sort().reverse()) {
+      for (const name of names
+        .filter((n) => /^webkit2?gtk-\d/.test(n))
+        .sort()
+        .reverse()) {
         if (existsSync(`${dir}/${name}/MiniBrowser`)) return `${dir}/${name}/MiniBrowser`
       }
     }
@@ -54,7 +57,8 @@ export function findWebKit(): { found: WebKitBinaries } | { missing: string } {
     !browser || !existsSync(browser) ? 'MiniBrowser (set WEBKIT_BROWSER_PATH)' : '',
     !xvfb ? 'Xvfb' : '',
   ].filter(Boolean)
-  if (missing.length || !driver || !browser || !xvfb) return { missing: `WebKit not found: ${missing.join(', ')}; install with apt-get install -y webkit2gtk-driver xvfb` }
+  if (missing.length || !driver || !browser || !xvfb)
+    return { missing: `WebKit not found: ${missing.join(', ')}; install with apt-get install -y webkit2gtk-driver xvfb` }
   return { found: { driver, browser, xvfb } }
 }
 
@@ -62,7 +66,9 @@ export function findWebKit(): { found: WebKitBinaries } | { missing: string } {
 function startXvfb(xvfb: string, size: { width: number; height: number }): Promise<{ display: string; proc: ChildProcess }> {
   return new Promise((resolve, reject) => {
     // -displayfd: Xvfb picks a free display itself and writes its number once it listens.
-    const proc = spawn(xvfb, ['-displayfd', '3', '-screen', '0', `${size.width}x${size.height}x24`, '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] })
+    const proc = spawn(xvfb, ['-displayfd', '3', '-screen', '0', `${size.width}x${size.height}x24`, '-nolisten', 'tcp'], {
+      stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
+    })
     let err = ''
     proc.stderr?.on('data', (d: Buffer) => (err += d.toString()))
     proc.stdio[3]?.once('data', (d: Buffer) => resolve({ display: `:${d.toString().trim()}`, proc }))
@@ -133,15 +139,27 @@ async function startOnce(bin: WebKitBinaries, size: { width: number; height: num
     const url = started.url
     const building = new Builder()
       .usingServer(url)
-      .withCapabilities({ browserName: 'MiniBrowser', 'webkitgtk:browserOptions': { binary: bin.browser, args: ['--automation', '--full-screen'] } })
+      .withCapabilities({
+        browserName: 'MiniBrowser',
+        'webkitgtk:browserOptions': { binary: bin.browser, args: ['--automation', '--full-screen'] },
+      })
       .build()
     // The driver waits for ever on a browser that never comes up; the caller hears of it in time.
     let timer: NodeJS.Timeout | undefined
     const driver = await Promise.race([
       building,
-      new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new StartTimeout(`MiniBrowser (${bin.browser}) did not start within ${startMs / 1000} s`)), startMs))),
+      new Promise<never>(
+        (_, reject) =>
+          (timer = setTimeout(
+            () => reject(new StartTimeout(`MiniBrowser (${bin.browser}) did not start within ${startMs / 1000} s`)),
+            startMs,
+          )),
+      ),
     ]).finally(() => clearTimeout(timer))
-    await driver.manage().window().setRect({ x: 0, y: 0, ...size })
+    await driver
+      .manage()
+      .window()
+      .setRect({ x: 0, y: 0, ...size })
     const [w, h] = (await driver.executeScript('return [innerWidth, innerHeight]')) as [number, number]
     if (w !== size.width || h !== size.height) {
       await stopAll(driver)
@@ -161,9 +179,10 @@ async function startOnce(bin: WebKitBinaries, size: { width: number; height: num
 export function webkitForTests(it: (name: string, fn: () => void) => void, what: string): WebKitBinaries | null {
   const found = findWebKit()
   if ('found' in found) return found.found
-  if (webkitRequired()) it(`${what}: WebKit is installed`, () => {
-    throw new Error(found.missing)
-  })
+  if (webkitRequired())
+    it(`${what}: WebKit is installed`, () => {
+      throw new Error(found.missing)
+    })
   else console.warn(`${found.missing}: ${what} skipped`)
   return null
 }

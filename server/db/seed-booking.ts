@@ -63,7 +63,18 @@ export function seedBooking(db: Db, now: number): void {
   const ids = SERVICES.map(([cate, store, title, desc, price, sold], i) => {
     const cover = [img(`demo/activity${(i % 8) + 1}.png`), img(`demo/activity${((i + 5) % 8) + 1}.png`)]
     const content = `<p>${desc}。</p><p>服务时间：每天 8:00—18:00，下单后工作人员将在两小时内电话联系您确认。</p><p>如需改期，请提前一天联系客服。</p>`
-    const id = goods.run(store, cate, title, desc, i % 3 === 0 ? '本周预约立减' : '', price, JSON.stringify(cover), content, sold, now - i * DAY).lastInsertRowid
+    const id = goods.run(
+      store,
+      cate,
+      title,
+      desc,
+      i % 3 === 0 ? '本周预约立减' : '',
+      price,
+      JSON.stringify(cover),
+      content,
+      sold,
+      now - i * DAY,
+    ).lastInsertRowid
     return { id: Number(id), cate, store, title, price, cover: cover[0] }
   })
 
@@ -90,7 +101,21 @@ export function seedBooking(db: Db, now: number): void {
     `INSERT INTO order_products (order_sn, member_id, goods_id, store_id, product_type, store_name, picture, name, price, num)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
-  const statuses = ['payed', 'serv', 'serv_complete', 'refund', 'refund_complete', 'payed', 'serv_complete', 'serv', 'refund_complete', 'serv_complete', 'payed', 'serv_complete', 'refund']
+  const statuses = [
+    'payed',
+    'serv',
+    'serv_complete',
+    'refund',
+    'refund_complete',
+    'payed',
+    'serv_complete',
+    'serv',
+    'refund_complete',
+    'serv_complete',
+    'payed',
+    'serv_complete',
+    'refund',
+  ]
   statuses.forEach((status, i) => {
     const g = ids[(i * 5) % ids.length]
     const at = now - (i + 1) * 2 * DAY
@@ -106,6 +131,14 @@ export function seedBooking(db: Db, now: number): void {
   const g = ids[12]
   const at = now - 600
   const sn = `G${String(at).padStart(10, '0')}0000000001`
-  order.run(sn, demo, 'unpay', (toFen(g.price) ?? 0), dateNumber(new Date((at + DAY) * 1000 + 8 * 3600 * 1000).toISOString().slice(0, 10)), at, null)
+  order.run(
+    sn,
+    demo,
+    'unpay',
+    toFen(g.price) ?? 0,
+    dateNumber(new Date((at + DAY) * 1000 + 8 * 3600 * 1000).toISOString().slice(0, 10)),
+    at,
+    null,
+  )
   line.run(sn, demo, g.id, g.store, g.cate, storeName(g.store), g.cover, g.title, g.price, 1)
 }

@@ -20,7 +20,7 @@ const AREAS: [title: string, lat: number | null, lng: number | null][] = [
   ['巨鹿县', 37.2213, 115.0376],
   ['新河县', 37.5268, 115.2508],
   ['广宗县', 37.0746, 115.1428],
-  ['平乡县', 37.0635, 115.0300],
+  ['平乡县', 37.0635, 115.03],
   ['威县', 36.9753, 115.2667],
   ['清河县', 37.0399, 115.6688],
   ['临西县', 36.8708, 115.5013],
@@ -31,7 +31,7 @@ const AREAS: [title: string, lat: number | null, lng: number | null][] = [
 const UNITS: [title: string, lat: number | null, lng: number | null, projects: string[]][] = [
   ['檀溪居家服务站（襄都）', 37.0702, 114.5098, ['助浴服务', '上门理发', '居室保洁', '陪同就医']],
   ['檀溪居家服务站（信都）', 37.0571, 114.4752, ['助浴服务', '康复理疗', '健康监测']],
-  ['檀溪居家服务站（任泽）', 37.1203, 114.6690, ['助餐送餐', '居室保洁']],
+  ['檀溪居家服务站（任泽）', 37.1203, 114.669, ['助餐送餐', '居室保洁']],
   ['檀溪居家服务站（沙河）', 36.8561, 114.5021, ['上门护理', '陪同就医', '代购代办']],
   // A unit that has not been placed on the map yet: never the nearest of any area.
   ['檀溪护理服务中心（筹）', null, null, ['上门护理']],
@@ -125,7 +125,16 @@ function seedCareRecords(db: Db, now: number): void {
     TASKS.forEach(([title, type], i) => {
       const start = 7 * 60 + i * 85
       const photos = i % 3 === 2 ? [] : [img(`demo/note${((i + e) % 12) + 1}.png`), img(`demo/activity${((i + e) % 8) + 1}.png`)]
-      task.run(elderly, `HL${elderly}${String(i + 1).padStart(4, '0')}`, title, type, clock(today, start), clock(today, start + 40), CARERS[(i + e) % 4], JSON.stringify(photos))
+      task.run(
+        elderly,
+        `HL${elderly}${String(i + 1).padStart(4, '0')}`,
+        title,
+        type,
+        clock(today, start),
+        clock(today, start + 40),
+        CARERS[(i + e) % 4],
+        JSON.stringify(photos),
+      )
     })
     for (const [a, b, price] of BILL_ITEMS) bill.run(elderly, a, b.replace('{name}', nickname), price, today + 9 * 3600)
     // Each account starts from its own opening balance.
@@ -176,7 +185,9 @@ function seedArchiveService(db: Db): void {
       sugar: checked ? '102' : '128',
       xuetang: checked ? '正常' : '偏高',
       health: checked ? '健康' : '亚健康',
-      intro: checked ? '老人各项指标平稳，建议保持清淡饮食，每日散步半小时，按时服药。' : '血压、血糖偏高，建议低盐低糖饮食，每周复测两次，如有头晕及时就医。',
+      intro: checked
+        ? '老人各项指标平稳，建议保持清淡饮食，每日散步半小时，按时服药。'
+        : '血压、血糖偏高，建议低盐低糖饮食，每周复测两次，如有头晕及时就医。',
       check: checked ? 1 : 0,
       report: checked ? img('my/report-demo.pdf') : '',
       reportAt: checked ? '2024-09-28' : '',
@@ -202,7 +213,17 @@ function seedArchiveService(db: Db): void {
         len: '1小时30分钟',
         carer: m.lasthuli || '赵丽',
         carerPhone: '13731900000'.slice(0, 9) + String(10 + i),
-        healthy: JSON.stringify({ is_show: 1, height: h.height, weight: h.weight, heartRate: h.hr, bloodSugar: h.sugar, highPressure: h.high, pressure: h.low, health: h.health, intro: h.intro }),
+        healthy: JSON.stringify({
+          is_show: 1,
+          height: h.height,
+          weight: h.weight,
+          heartRate: h.hr,
+          bloodSugar: h.sugar,
+          highPressure: h.high,
+          pressure: h.low,
+          health: h.health,
+          intro: h.intro,
+        }),
       })
     }
   })

@@ -11,7 +11,10 @@ export function seedEvaluations(db: Db, now: number): void {
 
 function seedFor(db: Db, mobile: string, [first, second]: [string, string], now: number): void {
   const member = db.prepare('SELECT id FROM members WHERE mobile = ?').pluck().get(mobile) as number | undefined
-  const classes = db.prepare('SELECT id, total_score FROM evaluation_classes ORDER BY sort, id LIMIT 2').all() as { id: number; total_score: number }[]
+  const classes = db.prepare('SELECT id, total_score FROM evaluation_classes ORDER BY sort, id LIMIT 2').all() as {
+    id: number
+    total_score: number
+  }[]
   if (member === undefined || classes.length < 2) return
   const add = db.prepare(
     `INSERT INTO evaluation_submissions (member_id, class_id, name, score, total_score, evaluation_date, created_at)

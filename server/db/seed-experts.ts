@@ -32,12 +32,38 @@ const SUBJECTS: [title: string, intro: string][] = [
   ['营养科', '负责院内膳食管理与营养评估，为糖尿病、肾病、吞咽障碍等老人提供治疗膳食。'],
 ]
 
-const DOCTOR_NAMES = ['王敏', '李强', '张丽', '刘洋', '陈静', '杨帆', '黄磊', '赵倩', '周涛', '吴娜', '徐斌', '孙悦', '马超', '朱琳', '胡军']
+const DOCTOR_NAMES = [
+  '王敏',
+  '李强',
+  '张丽',
+  '刘洋',
+  '陈静',
+  '杨帆',
+  '黄磊',
+  '赵倩',
+  '周涛',
+  '吴娜',
+  '徐斌',
+  '孙悦',
+  '马超',
+  '朱琳',
+  '胡军',
+]
 const TITLES = ['主任医师', '副主任医师', '主治医师', '住院医师', '主管治疗师']
 
 const MEALS: string[][] = [
-  ['小米粥、鸡蛋羹、全麦馒头、凉拌黄瓜', '燕麦牛奶、煮鸡蛋、南瓜发糕、拌菠菜', '豆浆、菜包子、茶叶蛋、腌萝卜丁', '红枣山药粥、蒸蛋、花卷、凉拌木耳'],
-  ['清蒸鲈鱼、番茄炒蛋、蒜蓉西兰花、米饭', '土豆炖牛肉、清炒油麦菜、紫菜蛋花汤、二米饭', '冬瓜丸子汤、香菇青菜、红烧豆腐、米饭', '山药炖排骨、醋溜白菜、虾仁豆腐、软米饭'],
+  [
+    '小米粥、鸡蛋羹、全麦馒头、凉拌黄瓜',
+    '燕麦牛奶、煮鸡蛋、南瓜发糕、拌菠菜',
+    '豆浆、菜包子、茶叶蛋、腌萝卜丁',
+    '红枣山药粥、蒸蛋、花卷、凉拌木耳',
+  ],
+  [
+    '清蒸鲈鱼、番茄炒蛋、蒜蓉西兰花、米饭',
+    '土豆炖牛肉、清炒油麦菜、紫菜蛋花汤、二米饭',
+    '冬瓜丸子汤、香菇青菜、红烧豆腐、米饭',
+    '山药炖排骨、醋溜白菜、虾仁豆腐、软米饭',
+  ],
   ['鸡丝面、清炒西葫芦、蒸南瓜', '青菜肉末粥、芹菜香干、玉米棒', '西红柿鸡蛋面、凉拌豆芽、蒸红薯', '小馄饨、清炒丝瓜、蒸山药'],
   ['酸奶、香蕉', '苹果、全麦饼干', '核桃露、橙子', '牛奶、蒸梨'],
 ]
@@ -63,7 +89,13 @@ export function seedContentPages(db: Db, now: number): void {
     for (let k = 0; k < count; k++) {
       const name = DOCTOR_NAMES[(i * 3 + k) % DOCTOR_NAMES.length]
       const rank = TITLES[k % TITLES.length]
-      doctor.run(id, `${name} ${rank}`, img(`demo/avatar${((i + k) % 6) + 1}.png`), `<p>${rank}，${title}骨干，从事临床工作${8 + k * 2}年。</p><p>擅长${intro.slice(0, 24)}等。</p>`, k)
+      doctor.run(
+        id,
+        `${name} ${rank}`,
+        img(`demo/avatar${((i + k) % 6) + 1}.png`),
+        `<p>${rank}，${title}骨干，从事临床工作${8 + k * 2}年。</p><p>擅长${intro.slice(0, 24)}等。</p>`,
+        k,
+      )
     }
   })
 
@@ -73,7 +105,8 @@ export function seedContentPages(db: Db, now: number): void {
     `INSERT INTO day_menus (store_id, daytime, title_1st, cover_1st, title_2st, cover_2st, title_3st, cover_3st, title_4st, cover_4st)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
-  const pictures = (n: number, from: number): string => JSON.stringify(Array.from({ length: n }, (_, k) => img(`demo/note${((from + k) % 12) + 1}.png`)))
+  const pictures = (n: number, from: number): string =>
+    JSON.stringify(Array.from({ length: n }, (_, k) => img(`demo/note${((from + k) % 12) + 1}.png`)))
   for (const storeId of [10, 11]) {
     for (let d = -7; d <= 13; d++) {
       if (NO_MENU_OFFSETS.includes(d)) continue
@@ -81,10 +114,14 @@ export function seedContentPages(db: Db, now: number): void {
       menu.run(
         storeId,
         today + d * DAY,
-        MEALS[0][n % 4], pictures(2 + (n % 2), n),
-        MEALS[1][(n + 1) % 4], pictures(3, n + 3),
-        MEALS[2][(n + 2) % 4], pictures(2, n + 6),
-        MEALS[3][(n + 3) % 4], pictures(1 + (n % 3), n + 9),
+        MEALS[0][n % 4],
+        pictures(2 + (n % 2), n),
+        MEALS[1][(n + 1) % 4],
+        pictures(3, n + 3),
+        MEALS[2][(n + 2) % 4],
+        pictures(2, n + 6),
+        MEALS[3][(n + 3) % 4],
+        pictures(1 + (n % 3), n + 9),
       )
     }
   }
@@ -99,7 +136,14 @@ function seedFootprints(db: Db, now: number): void {
     for (let k = 0; k < 3; k++) {
       const a = article.get(m * 3 + k) as { article_id: number; title: string; desc: string; cover: string } | undefined
       if (!a) continue
-      log.run(memberId, a.title, `/pagesIndexfuye/consultPaginate/consultPaginate?consultId=${a.article_id}`, a.cover, a.desc, now - (k + 1) * 5 * 3600)
+      log.run(
+        memberId,
+        a.title,
+        `/pagesIndexfuye/consultPaginate/consultPaginate?consultId=${a.article_id}`,
+        a.cover,
+        a.desc,
+        now - (k + 1) * 5 * 3600,
+      )
     }
   })
 }

@@ -60,9 +60,7 @@ const notes: BulkSeeder = {
   run(db, count, now, rand) {
     const members = db.prepare('SELECT id FROM members WHERE cancelled_at IS NULL ORDER BY id').pluck().all() as number[]
     if (members.length < 2) return { notes: 0, zans: 0, comments: 0 }
-    const note = db.prepare(
-      'INSERT INTO notes (store_id, member_id, content, images, created_at) VALUES (-1, ?, ?, ?, ?)',
-    )
+    const note = db.prepare('INSERT INTO notes (store_id, member_id, content, images, created_at) VALUES (-1, ?, ?, ?, ?)')
     const zan = db.prepare('INSERT INTO zans (member_id, type, target_id, created_at) VALUES (?, 2, ?, ?)')
     const comment = db.prepare(
       `INSERT INTO comments (note_id, member_id, source_id, to_member_id, content, created_at)

@@ -49,9 +49,13 @@ export function seedProfile(db: Db, now: number): void {
   const members = db.prepare('SELECT id FROM members ORDER BY id').pluck().all() as number[]
   const demo = db.prepare('SELECT id FROM members WHERE mobile = ?').pluck().get(MEMBERS[0][1]) as number
 
-  const goods = db
-    .prepare('SELECT goods_id, store_id, service_cate, title, cover FROM goods ORDER BY goods_id LIMIT 14')
-    .all() as { goods_id: number; store_id: number; service_cate: string; title: string; cover: string }[]
+  const goods = db.prepare('SELECT goods_id, store_id, service_cate, title, cover FROM goods ORDER BY goods_id LIMIT 14').all() as {
+    goods_id: number
+    store_id: number
+    service_cate: string
+    title: string
+    cover: string
+  }[]
   const collect = db.prepare(
     'INSERT INTO collections (member_id, type, target_id, title, path, cover, created_at) VALUES (?, 4, ?, ?, ?, ?, ?)',
   )
@@ -68,6 +72,18 @@ export function seedProfile(db: Db, now: number): void {
   RESUMES.forEach(([name, gender, age, professional, years, intention, describe], i) => {
     const owner = i === 0 ? demo : members[i % members.length]
     const at = now - (i + 1) * DAY
-    resume.run(owner, name, `139031${String(90100 + i).padStart(5, '0')}`, gender, age, professional, years, intention, i % 5 === 4 ? '' : describe, at, at)
+    resume.run(
+      owner,
+      name,
+      `139031${String(90100 + i).padStart(5, '0')}`,
+      gender,
+      age,
+      professional,
+      years,
+      intention,
+      i % 5 === 4 ? '' : describe,
+      at,
+      at,
+    )
   })
 }

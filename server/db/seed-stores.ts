@@ -42,9 +42,23 @@ const PEACE_DESC =
 const pictures = (from: number, link = ''): unknown[] => [
   { image: img(`demo/note${from}.png`), figure: '320', xian: '丨', desc: '张养护床位', title: '宽敞明亮的居住环境', jump_link: link },
   { image: img(`demo/note${from + 1}.png`), figure: '24', xian: '丨', desc: '小时医护值守', title: '医生护士全天在岗', jump_link: '' },
-  { image: img(`demo/note${from + 2}.png`), figure: '1200', xian: '丨', desc: '平方米阳光花园', title: '散步晒太阳的好去处', jump_link: '' },
+  {
+    image: img(`demo/note${from + 2}.png`),
+    figure: '1200',
+    xian: '丨',
+    desc: '平方米阳光花园',
+    title: '散步晒太阳的好去处',
+    jump_link: '',
+  },
   { image: img(`demo/note${from + 3}.png`), figure: '5', xian: '丨', desc: '大康复训练区', title: '康复师一对一指导', jump_link: '' },
-  { image: img(`demo/note${from + 4}.png`), figure: '98', xian: '%', desc: '家属满意度', title: '用心服务每一位长辈', jump_link: '/pagesWodefuye/longIntroductiontwo/longIntroductiontwo' },
+  {
+    image: img(`demo/note${from + 4}.png`),
+    figure: '98',
+    xian: '%',
+    desc: '家属满意度',
+    title: '用心服务每一位长辈',
+    jump_link: '/pagesWodefuye/longIntroductiontwo/longIntroductiontwo',
+  },
 ]
 
 const VIDEOS = [
@@ -60,7 +74,13 @@ function fullResources(storeId: number, peaceLink: string): Kept {
     articles: { config: cfg('健康资讯', '专家说健康') },
     sign_num: { config: { ...cfg('入住申请', '在线预约床位'), cover: img('pages/service1.png') } },
     sign_check: { config: { ...cfg('体检预约', '老年专项体检'), cover: img('pages/service2.png') } },
-    ads: { config: cfg('活动推荐'), data: { image: img('demo/ad3.png'), jump_link: `/pagesWodefuye/appreciate/list?service_cate=increment-service&store_id=${storeId}&title=最新活动` } },
+    ads: {
+      config: cfg('活动推荐'),
+      data: {
+        image: img('demo/ad3.png'),
+        jump_link: `/pagesWodefuye/appreciate/list?service_cate=increment-service&store_id=${storeId}&title=最新活动`,
+      },
+    },
     'increment-service': { config: cfg('增值服务', '为长辈多做一点') },
     meal: { config: cfg('膳食服务', '营养均衡') },
     'elderly-oriented': { config: cfg('为老服务', '上门服务') },
@@ -76,19 +96,46 @@ function fullResources(storeId: number, peaceLink: string): Kept {
 }
 
 const XINGTAI: [lat: number, lng: number][] = [
-  [37.0700, 114.5000], [37.0763, 114.4921], [37.0615, 114.5118], [37.0852, 114.5206], [37.0534, 114.4867],
-  [37.0921, 114.5043], [37.0688, 114.5302], [37.0457, 114.5011], [37.0799, 114.4755], [37.0603, 114.4682],
+  [37.07, 114.5],
+  [37.0763, 114.4921],
+  [37.0615, 114.5118],
+  [37.0852, 114.5206],
+  [37.0534, 114.4867],
+  [37.0921, 114.5043],
+  [37.0688, 114.5302],
+  [37.0457, 114.5011],
+  [37.0799, 114.4755],
+  [37.0603, 114.4682],
 ]
 
 const DISTRICTS = ['襄都区', '信都区', '任泽区', '南和区', '经济开发区']
 const STREETS = ['守敬北路', '中兴西大街', '团结东大街', '钢铁北路', '新华南路', '泉北东大街', '冶金北路', '八一大街']
 
-const CARE_HOMES = ['檀溪颐养院（信都）', '檀溪康养公寓', '檀溪护理院', '檀溪长者之家（任泽）', '檀溪颐和苑', '檀溪乐龄中心', '檀溪福寿园', '檀溪夕阳红公寓']
+const CARE_HOMES = [
+  '檀溪颐养院（信都）',
+  '檀溪康养公寓',
+  '檀溪护理院',
+  '檀溪长者之家（任泽）',
+  '檀溪颐和苑',
+  '檀溪乐龄中心',
+  '檀溪福寿园',
+  '檀溪夕阳红公寓',
+]
 const STATIONS = [
-  '檀溪社区居家养老服务站（桥西）', '檀溪社区居家养老服务站（桥东）', '檀溪居家养老服务站（守敬）', '檀溪居家养老服务站（钢铁路）',
-  '檀溪居家养老服务站（中兴）', '檀溪居家养老服务站（泉北）', '檀溪居家养老服务站（团结）', '檀溪居家养老服务站（冶金）',
-  '檀溪居家养老服务站（八一）', '檀溪居家养老服务站（新华）', '檀溪居家养老服务站（开元）', '檀溪居家养老服务站（任泽）',
-  '檀溪居家养老服务站（南和）', '檀溪居家养老服务站（开发区）',
+  '檀溪社区居家养老服务站（桥西）',
+  '檀溪社区居家养老服务站（桥东）',
+  '檀溪居家养老服务站（守敬）',
+  '檀溪居家养老服务站（钢铁路）',
+  '檀溪居家养老服务站（中兴）',
+  '檀溪居家养老服务站（泉北）',
+  '檀溪居家养老服务站（团结）',
+  '檀溪居家养老服务站（冶金）',
+  '檀溪居家养老服务站（八一）',
+  '檀溪居家养老服务站（新华）',
+  '檀溪居家养老服务站（开元）',
+  '檀溪居家养老服务站（任泽）',
+  '檀溪居家养老服务站（南和）',
+  '檀溪居家养老服务站（开发区）',
 ]
 
 /** Services of the stores seeded here, and the hospital's own meals and care. */
@@ -121,18 +168,41 @@ function demoStores(peaceId: number): DemoStore[] {
   const peaceLink = `/pagesIndexfuye/branchOffice/branchOffice?store_id=${peaceId}&cate=peace`
   const out: DemoStore[] = [
     {
-      id: 10, title: '檀溪颐养中心', cates: ['company_provide'], summary: '医养结合，三百二十张床位，二十四小时医护值守',
-      desc: CARE_HOME_DESC, address: '河北省邢台市襄都区守敬北路188号', phone: '0319-3120888', lat: 37.07, lng: 114.5,
-      cover: img('demo/activity1.png'), resources: fullResources(10, peaceLink),
+      id: 10,
+      title: '檀溪颐养中心',
+      cates: ['company_provide'],
+      summary: '医养结合，三百二十张床位，二十四小时医护值守',
+      desc: CARE_HOME_DESC,
+      address: '河北省邢台市襄都区守敬北路188号',
+      phone: '0319-3120888',
+      lat: 37.07,
+      lng: 114.5,
+      cover: img('demo/activity1.png'),
+      resources: fullResources(10, peaceLink),
     },
     {
-      id: 11, title: '澄禾檀溪康复医院', cates: ['hospital'], summary: '二级康复专科医院，老年病与康复治疗',
-      desc: HOSPITAL_DESC, address: '河北省邢台市襄都区守敬北路186号', phone: '0319-3120999', lat: 37.0712, lng: 114.5013,
-      cover: img('demo/activity2.png'), resources: fullResources(11, peaceLink),
+      id: 11,
+      title: '澄禾檀溪康复医院',
+      cates: ['hospital'],
+      summary: '二级康复专科医院，老年病与康复治疗',
+      desc: HOSPITAL_DESC,
+      address: '河北省邢台市襄都区守敬北路186号',
+      phone: '0319-3120999',
+      lat: 37.0712,
+      lng: 114.5013,
+      cover: img('demo/activity2.png'),
+      resources: fullResources(11, peaceLink),
     },
     {
-      id: peaceId, title: '澄禾檀溪平安医院', cates: ['peace'], summary: '老年慢病诊疗与安宁疗护',
-      desc: PEACE_DESC, address: '河北省邢台市信都区中兴西大街260号', phone: '0319-2056120', lat: 37.0615, lng: 114.4818,
+      id: peaceId,
+      title: '澄禾檀溪平安医院',
+      cates: ['peace'],
+      summary: '老年慢病诊疗与安宁疗护',
+      desc: PEACE_DESC,
+      address: '河北省邢台市信都区中兴西大街260号',
+      phone: '0319-2056120',
+      lat: 37.0615,
+      lng: 114.4818,
       cover: img('demo/activity5.png'),
       // The peaceful page shows no sign cards or banner, whatever it is sent.
       resources: { ...fullResources(peaceId, ''), pictures: { config: cfg('院区风貌'), data: pictures(6) } },
@@ -141,18 +211,29 @@ function demoStores(peaceId: number): DemoStore[] {
   CARE_HOMES.forEach((title, i) => {
     const [lat, lng] = XINGTAI[(i + 2) % XINGTAI.length]
     out.push({
-      id: 20 + i, title, cates: ['company_provide'], summary: `${['温馨', '安静', '便利', '舒适'][i % 4]}的长者居所，提供全护理与半护理`,
+      id: 20 + i,
+      title,
+      cates: ['company_provide'],
+      summary: `${['温馨', '安静', '便利', '舒适'][i % 4]}的长者居所，提供全护理与半护理`,
       desc: `<p>${title}是檀溪集团连锁养老机构，提供长期入住、短期托养和失智照护服务。</p>`,
       address: `河北省邢台市${DISTRICTS[i % DISTRICTS.length]}${STREETS[i % STREETS.length]}${30 + i * 7}号`,
-      phone: `0319-31208${String(10 + i)}`, lat: i === 5 ? null : lat, lng: i === 5 ? null : lng,
+      phone: `0319-31208${String(10 + i)}`,
+      lat: i === 5 ? null : lat,
+      lng: i === 5 ? null : lng,
       cover: img(`demo/article${(i % 12) + 1}.png`),
-      resources: { sign_num: { config: { ...cfg('入住申请', '在线预约床位'), cover: img('pages/service1.png') } }, pictures: { config: cfg('环境展示'), data: pictures(3 + (i % 4)) } },
+      resources: {
+        sign_num: { config: { ...cfg('入住申请', '在线预约床位'), cover: img('pages/service1.png') } },
+        pictures: { config: cfg('环境展示'), data: pictures(3 + (i % 4)) },
+      },
     })
   })
   STATIONS.forEach((title, i) => {
     const [lat, lng] = XINGTAI[i % XINGTAI.length]
     out.push({
-      id: 40 + i, title, cates: ['family_provide'], summary: ['助餐助浴，上门服务', '日间照料，康复理疗', '家政保洁，陪诊代办', '健康监测，紧急呼叫'][i % 4],
+      id: 40 + i,
+      title,
+      cates: ['family_provide'],
+      summary: ['助餐助浴，上门服务', '日间照料，康复理疗', '家政保洁，陪诊代办', '健康监测，紧急呼叫'][i % 4],
       desc: `<p>${title}为周边社区长辈提供助餐、助浴、助洁、助医等居家养老服务，服务时间每天 8:00—18:00。</p>`,
       address: `河北省邢台市${DISTRICTS[i % DISTRICTS.length]}${STREETS[(i + 3) % STREETS.length]}${12 + i * 5}号社区服务中心一楼`,
       phone: `0319-30896${String(10 + i)}`,
@@ -191,7 +272,17 @@ export function seedStores(db: Db, now: number): void {
   )
   STORE_SERVICES.forEach(([store, cate, title, desc, price], i) => {
     const cover = JSON.stringify([img(`demo/activity${((i + 2) % 8) + 1}.png`)])
-    goods.run(store, cate, title, desc, price, cover, `<p>${desc}。</p><p>服务由持证人员提供，预约后两小时内电话确认。</p>`, 20 + i * 13, now - i * DAY)
+    goods.run(
+      store,
+      cate,
+      title,
+      desc,
+      price,
+      cover,
+      `<p>${desc}。</p><p>服务由持证人员提供，预约后两小时内电话确认。</p>`,
+      20 + i * 13,
+      now - i * DAY,
+    )
   })
 
   // A few posts written at the stores, older than the circle's own.
@@ -215,6 +306,10 @@ export function seedStores(db: Db, now: number): void {
   GROUP.forEach(([image, title, link], i) => marquee.run('group', img(image), title, link, i))
 
   // The care-model menu entries carry the category of their store list.
-  db.prepare("UPDATE menus SET jump_link = ? WHERE jump_link = '/pagesIndexfuye/homeCare/homeCare'").run('/pagesIndexfuye/homeCare/homeCare?cate=family_provide')
-  db.prepare("UPDATE menus SET jump_link = ? WHERE jump_link = '/pagesIndexfuye/jigouyanglao/jigouyanglao'").run('/pagesIndexfuye/jigouyanglao/jigouyanglao?cate=company_provide')
+  db.prepare("UPDATE menus SET jump_link = ? WHERE jump_link = '/pagesIndexfuye/homeCare/homeCare'").run(
+    '/pagesIndexfuye/homeCare/homeCare?cate=family_provide',
+  )
+  db.prepare("UPDATE menus SET jump_link = ? WHERE jump_link = '/pagesIndexfuye/jigouyanglao/jigouyanglao'").run(
+    '/pagesIndexfuye/jigouyanglao/jigouyanglao?cate=company_provide',
+  )
 }

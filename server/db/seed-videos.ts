@@ -40,7 +40,10 @@ export function seedVideos(db: Db, now: number): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
   const clip = img('demo/clip.webm')
-  const all: [number, string, string, number][] = [...GROUP_VIDEOS.map(([t, d, l]): [number, string, string, number] => [-1, t, d, l]), ...STORE_VIDEOS]
+  const all: [number, string, string, number][] = [
+    ...GROUP_VIDEOS.map(([t, d, l]): [number, string, string, number] => [-1, t, d, l]),
+    ...STORE_VIDEOS,
+  ]
   all.forEach(([storeId, title, desc, long], i) => {
     const cover = i % 2 ? img(`demo/note${(i % 12) + 1}.png`) : img(`demo/article${(i % 12) + 1}.png`)
     const content = `<p>${desc}</p><p>视频由${STORE_NAME[storeId] ?? '檀溪集团'}拍摄制作，欢迎转发给家人朋友。</p>`

@@ -65,9 +65,7 @@ function seed(db: Db, now: number): void {
 
   db.prepare("INSERT INTO settings (key, value) VALUES ('weather', ?)").run(JSON.stringify(WEATHER))
 
-  const menu = db.prepare(
-    'INSERT INTO menus (title, icon, jump_link, logo_type, sort) VALUES (?, ?, ?, ?, ?)',
-  )
+  const menu = db.prepare('INSERT INTO menus (title, icon, jump_link, logo_type, sort) VALUES (?, ?, ?, ?, ?)')
   MENUS.forEach(([title, link, logo], i) => menu.run(title, img(`menu/menu${i + 1}.png`), link, logo, i))
 
   const ad = db.prepare('INSERT INTO ads (cate, image, jump_link, sort) VALUES (?, ?, ?, ?)')
@@ -81,9 +79,8 @@ function seed(db: Db, now: number): void {
     `INSERT INTO members (mobile, nickname, realname, head_portrait, gender, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   )
-  const memberIds = MEMBERS.map(
-    ([name, mobile, avatar, gender], i) =>
-      Number(member.run(mobile, name, name, avatar ? img(avatar) : '', gender, now - (400 - i) * DAY).lastInsertRowid),
+  const memberIds = MEMBERS.map(([name, mobile, avatar, gender], i) =>
+    Number(member.run(mobile, name, name, avatar ? img(avatar) : '', gender, now - (400 - i) * DAY).lastInsertRowid),
   )
   const [demoId, secondId] = memberIds
   db.prepare('UPDATE members SET idcard = ?, birthday = ? WHERE id = ?').run(DEMO_IDCARD, '1968-05-12', demoId)
@@ -143,9 +140,7 @@ function seed(db: Db, now: number): void {
   })
 
   // Circle notes with likes and comments.
-  const note = db.prepare(
-    `INSERT INTO notes (store_id, member_id, content, images, is_top, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
-  )
+  const note = db.prepare(`INSERT INTO notes (store_id, member_id, content, images, is_top, created_at) VALUES (?, ?, ?, ?, ?, ?)`)
   const zan = db.prepare('INSERT INTO zans (member_id, type, target_id, created_at) VALUES (?, 2, ?, ?)')
   const comment = db.prepare(
     `INSERT INTO comments (note_id, member_id, source_id, to_member_id, content, created_at)
@@ -157,9 +152,7 @@ function seed(db: Db, now: number): void {
     const count = NOTE_IMAGE_COUNTS[i % NOTE_IMAGE_COUNTS.length]
     const images = Array.from({ length: count }, () => img(`demo/note${(picture++ % 12) + 1}.png`))
     const at = now - Math.floor(i * 0.8 * DAY) - HOUR - Math.floor(rand() * 8) * HOUR
-    const id = Number(
-      note.run(-1, author, content, JSON.stringify(images), TOP_NOTES.includes(i) ? 11 : 0, at).lastInsertRowid,
-    )
+    const id = Number(note.run(-1, author, content, JSON.stringify(images), TOP_NOTES.includes(i) ? 11 : 0, at).lastInsertRowid)
     const likers = memberIds.filter((m) => m !== author && rand() < 0.45)
     likers.forEach((m, k) => zan.run(m, id, at + (k + 1) * 600))
     const threads = Math.floor(rand() * 4)
@@ -195,9 +188,7 @@ function seed(db: Db, now: number): void {
     `INSERT INTO evaluation_classes (name, "desc", total_score, yyy_hot, yyy_use_number, yyy_topic_number, sort)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   )
-  EVALUATIONS.forEach(([name, desc, total, hot, use, topics], i) =>
-    evaluation.run(name, desc, total, hot, use, topics, i),
-  )
+  EVALUATIONS.forEach(([name, desc, total, hot, use, topics], i) => evaluation.run(name, desc, total, hot, use, topics, i))
 
   // Care records linked to the members' ID numbers.
   const company = db.prepare('INSERT INTO care_companies (title, tel, store_id) VALUES (?, ?, ?)')
@@ -208,9 +199,51 @@ function seed(db: Db, now: number): void {
      VALUES (@id, @elderly_id, @card_id, @nickname, @sex, @age, @appellation, @read, @cishu, @company,
        @carer, @price, @store)`,
   )
-  elderly.run({ id: 101, elderly_id: 5001, card_id: DEMO_IDCARD, nickname: '张德顺', sex: '男', age: 86, appellation: '父亲', read: 1, cishu: 12, company: companyIds[0], carer: '王春梅', price: '2860.50', store: 10 })
-  elderly.run({ id: 102, elderly_id: 5002, card_id: DEMO_IDCARD, nickname: '李秀兰', sex: '女', age: 83, appellation: '母亲', read: 0, cishu: 8, company: companyIds[1], carer: '刘晓娟', price: '1520.00', store: 0 })
-  elderly.run({ id: 103, elderly_id: 5003, card_id: SECOND_IDCARD, nickname: '王振山', sex: '男', age: 79, appellation: '父亲', read: 1, cishu: 5, company: companyIds[0], carer: '周敏', price: '960.00', store: 10 })
+  elderly.run({
+    id: 101,
+    elderly_id: 5001,
+    card_id: DEMO_IDCARD,
+    nickname: '张德顺',
+    sex: '男',
+    age: 86,
+    appellation: '父亲',
+    read: 1,
+    cishu: 12,
+    company: companyIds[0],
+    carer: '王春梅',
+    price: '2860.50',
+    store: 10,
+  })
+  elderly.run({
+    id: 102,
+    elderly_id: 5002,
+    card_id: DEMO_IDCARD,
+    nickname: '李秀兰',
+    sex: '女',
+    age: 83,
+    appellation: '母亲',
+    read: 0,
+    cishu: 8,
+    company: companyIds[1],
+    carer: '刘晓娟',
+    price: '1520.00',
+    store: 0,
+  })
+  elderly.run({
+    id: 103,
+    elderly_id: 5003,
+    card_id: SECOND_IDCARD,
+    nickname: '王振山',
+    sex: '男',
+    age: 79,
+    appellation: '父亲',
+    read: 1,
+    cishu: 5,
+    company: companyIds[0],
+    carer: '周敏',
+    price: '960.00',
+    store: 10,
+  })
 
   const yiyang = db.prepare(
     `INSERT INTO yiyang_members (id, idcard, relation, name, sex, age, birthday, elder_idcard, phone, address,
@@ -218,8 +251,42 @@ function seed(db: Db, now: number): void {
      VALUES (@id, @idcard, @relation, @name, @sex, @age, @birthday, @elder, @phone, @address,
        @cishu, @fuwu, @last, @org, @tel, @carer)`,
   )
-  yiyang.run({ id: 9001, idcard: DEMO_IDCARD, relation: '岳母', name: '王桂芝', sex: '女', age: 80, birthday: '1945-02-11', elder: withCheckDigit('13050219450211002'), phone: '13731905678', address: '河北省邢台市襄都区钢铁路福源小区2号楼101', cishu: 6, fuwu: 6, last: 9, org: '檀溪社区居家养老服务站（桥西）', tel: '0319-3120999', carer: '赵丽' })
-  yiyang.run({ id: 9002, idcard: SECOND_IDCARD, relation: '母亲', name: '刘秀英', sex: '女', age: 76, birthday: '1949-07-03', elder: withCheckDigit('13050319490703002'), phone: '13831906789', address: '河北省邢台市信都区团结西大街和平小区6号楼402', cishu: 0, fuwu: 4, last: 7, org: '檀溪社区居家养老服务站（桥东）', tel: '0319-3089666', carer: '孙娜' })
+  yiyang.run({
+    id: 9001,
+    idcard: DEMO_IDCARD,
+    relation: '岳母',
+    name: '王桂芝',
+    sex: '女',
+    age: 80,
+    birthday: '1945-02-11',
+    elder: withCheckDigit('13050219450211002'),
+    phone: '13731905678',
+    address: '河北省邢台市襄都区钢铁路福源小区2号楼101',
+    cishu: 6,
+    fuwu: 6,
+    last: 9,
+    org: '檀溪社区居家养老服务站（桥西）',
+    tel: '0319-3120999',
+    carer: '赵丽',
+  })
+  yiyang.run({
+    id: 9002,
+    idcard: SECOND_IDCARD,
+    relation: '母亲',
+    name: '刘秀英',
+    sex: '女',
+    age: 76,
+    birthday: '1949-07-03',
+    elder: withCheckDigit('13050319490703002'),
+    phone: '13831906789',
+    address: '河北省邢台市信都区团结西大街和平小区6号楼402',
+    cishu: 0,
+    fuwu: 4,
+    last: 7,
+    org: '檀溪社区居家养老服务站（桥东）',
+    tel: '0319-3089666',
+    carer: '孙娜',
+  })
   seedStores(db, now)
   seedBooking(db, now)
   seedVideos(db, now)

@@ -19,11 +19,7 @@ export async function checkAccess(req: FastifyRequest): Promise<void> {
  * Declares the routes that a plugin registers in `scope` (static files, the CORS preflight) and
  * that cannot carry a declaration of their own.
  */
-export function declareRoutes(
-  scope: FastifyInstance,
-  access: Access,
-  match: (route: RouteOptions) => boolean = () => true,
-): void {
+export function declareRoutes(scope: FastifyInstance, access: Access, match: (route: RouteOptions) => boolean = () => true): void {
   scope.addHook('onRoute', (route) => {
     if (match(route) && accessOf(route) === undefined) route.config = { ...route.config, access }
   })

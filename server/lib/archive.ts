@@ -27,9 +27,7 @@ const EMPTY_ARCHIVE: ArchiveRecord = {
 /** The member's own archive; a member who never filled it in has an empty one. */
 export function archiveOf(db: Db, memberId: number): ArchiveRecord {
   const row = db
-    .prepare(
-      'SELECT idcard, is_perfect, realname, gender, birthday, mobile FROM archives WHERE member_id = ?',
-    )
+    .prepare('SELECT idcard, is_perfect, realname, gender, birthday, mobile FROM archives WHERE member_id = ?')
     .get(memberId) as ArchiveRecord | undefined
   return row ?? { ...EMPTY_ARCHIVE }
 }

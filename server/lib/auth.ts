@@ -8,16 +8,18 @@ export const TOKEN_TTL_SECONDS = 30 * 24 * 3600
 
 export const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex')
 
-export const MEMBER_COLUMNS =
-  'm.id, m.nickname, m.mobile, m.realname, m.head_portrait, m.gender, m.idcard, m.birthday'
+export const MEMBER_COLUMNS = 'm.id, m.nickname, m.mobile, m.realname, m.head_portrait, m.gender, m.idcard, m.birthday'
 
 /** Creates a session; only the token's hash is kept. */
 export function issueToken(db: Db, memberId: number, nowMs: number): string {
   const token = randomBytes(32).toString('base64url')
   const now = seconds(nowMs)
-  db.prepare(
-    'INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(sha256(token), memberId, now, now + TOKEN_TTL_SECONDS)
+  db.prepare('INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    sha256(token),
+    memberId,
+    now,
+    now + TOKEN_TTL_SECONDS,
+  )
   // Expired sessions go, and a member keeps their newest few devices signed in.
   db.prepare(
     `DELETE FROM sessions WHERE member_id = @member AND (expires_at <= @now OR rowid NOT IN
@@ -42,9 +44,7 @@ export function toMember(row: Member): Member {
   }
 }
 
-type Lookup =
-  | { state: 'member'; member: Member }
-  | { state: 'none' | 'expired' | 'cancelled' }
+type Lookup = { state: 'member'; member: Member } | { state: 'none' | 'expired' | 'cancelled' }
 
 export function lookupToken(db: Db, token: string | undefined, nowMs: number): Lookup {
   if (!token) return { state: 'none' }

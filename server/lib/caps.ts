@@ -48,7 +48,10 @@ export function capCount(db: Db, memberId: number, cap: Cap, nowMs: number): num
     sql += ' AND created_at > ?'
     params.push(seconds(nowMs) - 86400)
   }
-  return db.prepare(sql).pluck().get(...params) as number
+  return db
+    .prepare(sql)
+    .pluck()
+    .get(...params) as number
 }
 
 /** Refuses with 429 and the cap's message when the member already has `max` such rows. */

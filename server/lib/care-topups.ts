@@ -17,7 +17,10 @@ const toCents = (text: string): number => Math.round(Number(text) * 100) || 0
 
 function settleTopUp(db: Db, orderSn: string, now: number): void {
   const o = db.prepare('SELECT * FROM care_topups WHERE order_sn = ?').get(orderSn) as TopUpRow
-  const price = db.prepare('SELECT account_price FROM care_elderly WHERE elderly_id = ? ORDER BY id LIMIT 1').pluck().get(o.elderly_id) as string
+  const price = db
+    .prepare('SELECT account_price FROM care_elderly WHERE elderly_id = ? ORDER BY id LIMIT 1')
+    .pluck()
+    .get(o.elderly_id) as string
   const after = ((toCents(price ?? '0') + o.num * 100) / 100).toFixed(2)
   db.prepare("UPDATE care_topups SET status = 'payed', paid_at = ? WHERE order_sn = ?").run(now, orderSn)
   db.prepare('UPDATE care_elderly SET account_price = ? WHERE elderly_id = ?').run(after, o.elderly_id)

@@ -20,12 +20,31 @@ export function makeDevCert(dir: string): DevCert {
   const keyFile = join(dir, 'key.pem')
   const r = spawnSync(
     'openssl',
-    ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '7', '-subj', '/CN=localhost',
-      '-addext', 'subjectAltName=IP:127.0.0.1,DNS:localhost', '-keyout', keyFile, '-out', certFile],
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'ec',
+      '-pkeyopt',
+      'ec_paramgen_curve:prime256v1',
+      '-nodes',
+      '-days',
+      '7',
+      '-subj',
+      '/CN=localhost',
+      '-addext',
+      'subjectAltName=IP:127.0.0.1,DNS:localhost',
+      '-keyout',
+      keyFile,
+      '-out',
+      certFile,
+    ],
     { encoding: 'utf8' },
   )
   if (r.error || r.status !== 0) {
-    throw new Error(`openssl could not make a certificate (${r.error?.message ?? r.stderr.trim().split('\n').pop()}); install it: apt-get install -y openssl`)
+    throw new Error(
+      `openssl could not make a certificate (${r.error?.message ?? r.stderr.trim().split('\n').pop()}); install it: apt-get install -y openssl`,
+    )
   }
   return { certFile, keyFile, cert: readFileSync(certFile), key: readFileSync(keyFile) }
 }

@@ -5,9 +5,7 @@
 import { closeSync, openSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs'
 import { basename, join } from 'node:path'
 
-export type LockResult =
-  | { ok: true; file: string; release: () => void; tookOverFrom?: number }
-  | { ok: false; file: string; pid: number }
+export type LockResult = { ok: true; file: string; release: () => void; tookOverFrom?: number } | { ok: false; file: string; pid: number }
 
 export const LOCK_NAME = 'server.lock'
 

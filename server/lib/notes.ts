@@ -69,15 +69,21 @@ export function noteRows(db: Db, rows: NoteRow[], me: number | undefined) {
         WHERE n <= @shown ORDER BY id`,
     )
     .all({ ids, shown: NOTE_COMMENTS_SHOWN }) as (CommentRow & { note_id: number })[]
-  const counts = (sql: string) =>
-    new Map((db.prepare(sql).all(ids) as { id: number; n: number }[]).map((r) => [r.id, r.n]))
-  const zanNum = counts('SELECT target_id AS id, COUNT(*) AS n FROM zans WHERE type = 2 AND target_id IN (SELECT value FROM json_each(?)) GROUP BY target_id')
-  const commentNum = counts('SELECT note_id AS id, COUNT(*) AS n FROM comments WHERE note_id IN (SELECT value FROM json_each(?)) GROUP BY note_id')
+  const counts = (sql: string) => new Map((db.prepare(sql).all(ids) as { id: number; n: number }[]).map((r) => [r.id, r.n]))
+  const zanNum = counts(
+    'SELECT target_id AS id, COUNT(*) AS n FROM zans WHERE type = 2 AND target_id IN (SELECT value FROM json_each(?)) GROUP BY target_id',
+  )
+  const commentNum = counts(
+    'SELECT note_id AS id, COUNT(*) AS n FROM comments WHERE note_id IN (SELECT value FROM json_each(?)) GROUP BY note_id',
+  )
   // The member's own likes, also those beyond the first likers the list names.
   const liking = new Set(
     me === undefined
       ? []
-      : (db.prepare('SELECT target_id FROM zans WHERE type = 2 AND member_id = ? AND target_id IN (SELECT value FROM json_each(?))').pluck().all(me, ids) as number[]),
+      : (db
+          .prepare('SELECT target_id FROM zans WHERE type = 2 AND member_id = ? AND target_id IN (SELECT value FROM json_each(?))')
+          .pluck()
+          .all(me, ids) as number[]),
   )
   return rows.map((n) => {
     const liked = zans.filter((z) => z.target_id === n.note_id)

@@ -38,8 +38,7 @@ interface OrderState {
 
 export function ownOrder(db: Db, member: number, orderSn: string): OrderState | undefined {
   return db.prepare('SELECT status, created_at, money_fen FROM orders WHERE order_sn = ? AND member_id = ?').get(orderSn, member) as
-    | OrderState
-    | undefined
+    OrderState | undefined
 }
 
 /** Why an order cannot be paid now, or null when it can. */

@@ -50,7 +50,8 @@ export function verifyPolicy(fields: Map<string, string>, keys: SignerKeys): Upl
   if (policy === undefined || keyId === undefined || sig === undefined) {
     throw new OssError(403, 'AccessDenied', 'Anonymous access is forbidden for this operation.')
   }
-  if (!sameText(keyId, keys.accessKeyId)) throw new OssError(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.')
+  if (!sameText(keyId, keys.accessKeyId))
+    throw new OssError(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.')
   if (!sameText(sig, signature(policy, keys.accessKeySecret))) {
     throw new OssError(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.')
   }
@@ -62,7 +63,11 @@ export function verifyPolicy(fields: Map<string, string>, keys: SignerKeys): Upl
   }
   if (typeof decoded !== 'object' || decoded === null) throw new OssError(400, 'InvalidPolicyDocument', 'Invalid Policy: Invalid JSON.')
   const { expiration, conditions } = decoded as Record<string, unknown>
-  if (typeof expiration !== 'string' || !/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/.test(expiration) || Number.isNaN(Date.parse(expiration))) {
+  if (
+    typeof expiration !== 'string' ||
+    !/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/.test(expiration) ||
+    Number.isNaN(Date.parse(expiration))
+  ) {
     throw new OssError(400, 'InvalidPolicyDocument', 'Invalid Policy: Invalid expiration.')
   }
   if (!Array.isArray(conditions)) throw new OssError(400, 'InvalidPolicyDocument', 'Invalid Policy: Invalid conditions.')
@@ -73,7 +78,8 @@ const condFailed = (what: string): OssError =>
   new OssError(403, 'AccessDenied', `Invalid according to Policy: Policy Condition failed: ${what}`)
 
 const fieldName = (ref: unknown): string => {
-  if (typeof ref !== 'string' || !ref.startsWith('$')) throw new OssError(400, 'InvalidPolicyDocument', 'Invalid Policy: Invalid field reference.')
+  if (typeof ref !== 'string' || !ref.startsWith('$'))
+    throw new OssError(400, 'InvalidPolicyDocument', 'Invalid Policy: Invalid field reference.')
   return ref.slice(1).toLowerCase()
 }
 
@@ -85,7 +91,8 @@ export function checkConditions(policy: UploadPolicy, fields: Map<string, string
       const [op, a, b] = c as unknown[]
       const kind = typeof op === 'string' ? op.toLowerCase() : ''
       if (kind === 'content-length-range') {
-        if (typeof a !== 'number' || typeof b !== 'number') throw new OssError(400, 'InvalidPolicyDocument', 'Invalid Policy: Invalid content-length-range.')
+        if (typeof a !== 'number' || typeof b !== 'number')
+          throw new OssError(400, 'InvalidPolicyDocument', 'Invalid Policy: Invalid content-length-range.')
         if (size < a) throw new OssError(400, 'EntityTooSmall', 'Your proposed upload is smaller than the minimum allowed size.')
         if (size > b) throw new OssError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
       } else if (kind === 'eq' || kind === 'starts-with') {

@@ -15,10 +15,7 @@ export type SettleResult =
   | { kind: 'refused'; message: string }
 
 /** What paying the order now would settle, asked before the member confirms. */
-export type QuoteResult =
-  | { kind: 'unknown' }
-  | { kind: 'due'; fen: number }
-  | { kind: 'refused'; message: string }
+export type QuoteResult = { kind: 'unknown' } | { kind: 'due'; fen: number } | { kind: 'refused'; message: string }
 
 export interface SettleInput {
   db: Db

@@ -25,7 +25,12 @@ async function load(path: string): Promise<unknown> {
   return loaded.get(path)
 }
 
-export async function registerRouteFolder(app: FastifyInstance, dir: string, ctx: RouteContext, skip: readonly string[] = []): Promise<void> {
+export async function registerRouteFolder(
+  app: FastifyInstance,
+  dir: string,
+  ctx: RouteContext,
+  skip: readonly string[] = [],
+): Promise<void> {
   const owners = new Map<string, string>()
   for (const file of routeFiles(dir, skip)) {
     const mod = await load(join(dir, file))

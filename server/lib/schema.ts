@@ -32,10 +32,7 @@ export const text = (max: number) => Type.String({ maxLength: max })
  * One of a few values, kept as a plain `enum` (a union of constants would change what Ajv
  * coerces and how a refusal names the field).
  */
-export function oneOf<const T extends readonly (string | number)[]>(
-  values: T,
-  options: { default?: T[number] } = {},
-): TUnsafe<T[number]> {
+export function oneOf<const T extends readonly (string | number)[]>(values: T, options: { default?: T[number] } = {}): TUnsafe<T[number]> {
   const type = values.every((v) => typeof v === 'string') ? 'string' : 'integer'
   return Type.Unsafe<T[number]>({ type, enum: values, ...options })
 }

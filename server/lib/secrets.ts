@@ -67,12 +67,14 @@ function readKept(file: string): Kept {
     parsed = null
   }
   // A damaged file is never replaced: the keys in it may still sign forms and payments in use.
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new SecretsError(`${file} is not a JSON object; repair or remove it`)
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    throw new SecretsError(`${file} is not a JSON object; repair or remove it`)
   const kept: Kept = {}
   for (const name of Object.keys(GENERATED) as (keyof Kept)[]) {
     const v = (parsed as Record<string, unknown>)[name]
     if (v === undefined) continue
-    if (typeof v !== 'string' || v.length < 16) throw new SecretsError(`${file}: ${name} must be a text of at least 16 characters; repair or remove it`)
+    if (typeof v !== 'string' || v.length < 16)
+      throw new SecretsError(`${file}: ${name} must be a text of at least 16 characters; repair or remove it`)
     kept[name] = v
   }
   return kept

@@ -69,9 +69,7 @@ interface SmsRow {
  * code. Refusals are 400: the number itself is never locked, the code limits bound the guesses.
  */
 export function takeCode(db: Db, mobile: string, code: string, now: number, limits: Limits): void {
-  const sms = db.prepare('SELECT code_hash, expires_at, used, wrong FROM sms_codes WHERE mobile = ?').get(mobile) as
-    | SmsRow
-    | undefined
+  const sms = db.prepare('SELECT code_hash, expires_at, used, wrong FROM sms_codes WHERE mobile = ?').get(mobile) as SmsRow | undefined
   if (!sms || sms.used) throw new ApiError(400, '请先获取验证码')
   if (sms.wrong >= limits.smsTriesPerCode) throw new ApiError(400, DEAD_CODE)
   if (now >= sms.expires_at) throw new ApiError(400, '验证码已过期，请重新获取')

@@ -33,7 +33,11 @@ export default defineRoutes('/api', async (app, opts) => {
       enforceCap(req, CAPS.applications)
       takeCode(db, b.mobile, b.code, now, opts.limits)
       const { code: _code, ...fields } = b
-      db.prepare('INSERT INTO applications (member_id, fields, created_at) VALUES (?, ?, ?)').run(memberOf(req).id, JSON.stringify(fields), seconds(now))
+      db.prepare('INSERT INTO applications (member_id, fields, created_at) VALUES (?, ?, ?)').run(
+        memberOf(req).id,
+        JSON.stringify(fields),
+        seconds(now),
+      )
       return ok(null, '提交成功')
     },
   )
@@ -41,8 +45,7 @@ export default defineRoutes('/api', async (app, opts) => {
   // The member's check-up voucher, null when they have none.
   app.get('/hospital/weapp/envelop/info', { config: { access: 'member' } }, async (req) => {
     const v = db.prepare('SELECT id, title, cut_num FROM vouchers WHERE member_id = ? ORDER BY id DESC LIMIT 1').get(memberOf(req).id) as
-      | { id: number; title: string; cut_num: number }
-      | undefined
+      { id: number; title: string; cut_num: number } | undefined
     return ok(v ? { id: v.id, title: v.title, params: { cut_num: v.cut_num } } : null)
   })
 })

@@ -54,35 +54,34 @@ const json = (text: string, fallback: unknown): unknown => {
 export default defineRoutes('/yiyang', async (app) => {
   const { db } = app
 
-  app.post(
-    '/api/yiyang/member_info',
-    withBody('member', Type.Object({ oid: ROW_ID, relation: Type.Optional(text(20)) })),
-    async (req) => {
-      const m = linkedArchiveMember<MemberRow>(db, req, req.body.oid)
-      // An unknown member and someone else's answer alike: nothing.
-      if (!m) return ok(null)
-      const { member_ref: _ref, ...healthy } = (db.prepare('SELECT * FROM yiyang_health WHERE member_ref = ?').get(m.id) ?? {}) as Record<string, unknown>
-      return ok({
-        id: m.id,
-        name: m.name,
-        sex: m.sex,
-        age: m.age,
-        birthday: m.birthday,
-        relation: m.relation,
-        IDCard: m.elder_idcard,
-        phone: m.phone,
-        address: m.address,
-        cishu: m.cishu,
-        monthcount: m.cishu,
-        lastmonthcount: m.lastmonthcount,
-        organization_name: m.organization_name,
-        o_phone: m.o_phone,
-        lasthuli: m.lasthuli,
-        store_id: m.store_id,
-        healthy,
-      })
-    },
-  )
+  app.post('/api/yiyang/member_info', withBody('member', Type.Object({ oid: ROW_ID, relation: Type.Optional(text(20)) })), async (req) => {
+    const m = linkedArchiveMember<MemberRow>(db, req, req.body.oid)
+    // An unknown member and someone else's answer alike: nothing.
+    if (!m) return ok(null)
+    const { member_ref: _ref, ...healthy } = (db.prepare('SELECT * FROM yiyang_health WHERE member_ref = ?').get(m.id) ?? {}) as Record<
+      string,
+      unknown
+    >
+    return ok({
+      id: m.id,
+      name: m.name,
+      sex: m.sex,
+      age: m.age,
+      birthday: m.birthday,
+      relation: m.relation,
+      IDCard: m.elder_idcard,
+      phone: m.phone,
+      address: m.address,
+      cishu: m.cishu,
+      monthcount: m.cishu,
+      lastmonthcount: m.lastmonthcount,
+      organization_name: m.organization_name,
+      o_phone: m.o_phone,
+      lasthuli: m.lasthuli,
+      store_id: m.store_id,
+      healthy,
+    })
+  })
 
   app.post(
     '/api/yiyang/order_list',

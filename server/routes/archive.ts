@@ -9,20 +9,16 @@ import { defineRoutes, withBody } from '../lib/plugin'
 export default defineRoutes('/yiyang', async (app) => {
   const { db } = app
 
-  app.post(
-    '/api/yiyang/member_list',
-    withBody('member', Type.Object({ idcard: ID_NUMBER })),
-    async (req) => {
-      const { idcard } = req.body
-      if (!ownsIdNumber(idcard, archiveOf(db, memberOf(req).id).idcard)) return ok([])
-      return ok(
-        db
-          .prepare(
-            `SELECT id, relation, sex, name, cishu, fuwu_cishu, organization_name, o_phone, lasthuli
+  app.post('/api/yiyang/member_list', withBody('member', Type.Object({ idcard: ID_NUMBER })), async (req) => {
+    const { idcard } = req.body
+    if (!ownsIdNumber(idcard, archiveOf(db, memberOf(req).id).idcard)) return ok([])
+    return ok(
+      db
+        .prepare(
+          `SELECT id, relation, sex, name, cishu, fuwu_cishu, organization_name, o_phone, lasthuli
                FROM yiyang_members WHERE upper(idcard) = upper(?) ORDER BY id`,
-          )
-          .all(idcard),
-      )
-    },
-  )
+        )
+        .all(idcard),
+    )
+  })
 })

@@ -44,9 +44,7 @@ export default defineRoutes('/api', async (app, opts) => {
       const now = app.clock()
       takeCode(db, mobile, code, now, limits)
       const signIn = db.transaction((): { member: Member; token: string } => {
-        const find = db.prepare(
-          `SELECT ${MEMBER_COLUMNS} FROM members m WHERE m.mobile = ? AND m.cancelled_at IS NULL`,
-        )
+        const find = db.prepare(`SELECT ${MEMBER_COLUMNS} FROM members m WHERE m.mobile = ? AND m.cancelled_at IS NULL`)
         let row = find.get(mobile) as Member | undefined
         if (!row) {
           db.prepare('INSERT INTO members (mobile, nickname, created_at) VALUES (?, ?, ?)').run(
@@ -64,25 +62,18 @@ export default defineRoutes('/api', async (app, opts) => {
   )
 
   // Ends this session only; other devices stay signed in.
-  app.post(
-    '/v1/site/logout',
-    { config: { access: 'visitor', limit: 'write' }, preHandler: optionalMember },
-    async (req) => {
-      const token = req.headers['x-api-key']
-      if (typeof token === 'string' && token !== '') {
-        db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token.trim()))
-      }
-      return ok(null)
-    },
-  )
+  app.post('/v1/site/logout', { config: { access: 'visitor', limit: 'write' }, preHandler: optionalMember }, async (req) => {
+    const token = req.headers['x-api-key']
+    if (typeof token === 'string' && token !== '') {
+      db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token.trim()))
+    }
+    return ok(null)
+  })
 
   // The account stays on record as cancelled: its tokens then answer 423, and the number may
   // sign up afresh.
   app.post('/v1/site/member-del', { config: { access: 'member', limit: 'write' } }, async (req) => {
-    db.prepare('UPDATE members SET cancelled_at = ? WHERE id = ?').run(
-      seconds(app.clock()),
-      memberOf(req).id,
-    )
+    db.prepare('UPDATE members SET cancelled_at = ? WHERE id = ?').run(seconds(app.clock()), memberOf(req).id)
     return ok(null)
   })
 })

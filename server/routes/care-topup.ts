@@ -25,14 +25,20 @@ export default defineRoutes('/api', async (app) => {
     async (req) => {
       const elder = requireElder<{ company_id: number | null }>(db, req, req.body.elderly_id)
       // The institution comes from the elder's record, not from the request.
-      const storeId = (db.prepare('SELECT store_id FROM care_companies WHERE id = ?').pluck().get(elder.company_id) as number | undefined) ?? 0
+      const storeId =
+        (db.prepare('SELECT store_id FROM care_companies WHERE id = ?').pluck().get(elder.company_id) as number | undefined) ?? 0
       const now = seconds(app.clock())
       const orderSn = newOrderSn('JG', now)
       db.transaction(() => {
         enforceCap(req, CAPS.careTopUps)
-        db.prepare(
-          `INSERT INTO care_topups (order_sn, member_id, elderly_id, store_id, num, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
-        ).run(orderSn, memberOf(req).id, req.body.elderly_id, storeId, req.body.num, now)
+        db.prepare(`INSERT INTO care_topups (order_sn, member_id, elderly_id, store_id, num, created_at) VALUES (?, ?, ?, ?, ?, ?)`).run(
+          orderSn,
+          memberOf(req).id,
+          req.body.elderly_id,
+          storeId,
+          req.body.num,
+          now,
+        )
       })()
       return ok(payParams(orderSn, now, app.secrets.paySignKey))
     },

@@ -55,8 +55,7 @@ export default defineRoutes('/api', async (app) => {
         let to: number | null = null
         if (sourceId) {
           const source = db.prepare('SELECT member_id FROM comments WHERE id = ? AND note_id = ?').get(sourceId, noteId) as
-            | { member_id: number }
-            | undefined
+            { member_id: number } | undefined
           if (!source) throw new ApiError(400, '回复的评论已不存在')
           to = source.member_id
         }

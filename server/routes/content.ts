@@ -30,24 +30,17 @@ interface ArticleRow {
 
 const articleRows = (rows: ArticleRow[]) => rows.map((r) => ({ ...r, created_at: dateTime(r.created_at) }))
 
-
 export default defineRoutes('/api', async (app) => {
   const { db } = app
 
   const visitor = { access: 'visitor' } as const
 
   app.get('/hospital/weapp/config/menu', { config: visitor }, async () =>
-    ok(
-      db
-        .prepare('SELECT id, title, icon, jump_link, logo_type FROM menus ORDER BY sort, id')
-        .all(),
-    ),
+    ok(db.prepare('SELECT id, title, icon, jump_link, logo_type FROM menus ORDER BY sort, id').all()),
   )
 
   app.get('/hospital/weapp/config/weather', { config: visitor }, async () => {
-    const raw = db.prepare("SELECT value FROM settings WHERE key = 'weather'").pluck().get() as
-      | string
-      | undefined
+    const raw = db.prepare("SELECT value FROM settings WHERE key = 'weather'").pluck().get() as string | undefined
     return ok(raw ? (JSON.parse(raw) as unknown) : { weather: null, live: {} })
   })
 
@@ -61,9 +54,7 @@ export default defineRoutes('/api', async (app) => {
     },
     async (req) => {
       const slots = [...new Set(req.query.cate.split(','))]
-      const list = db.prepare(
-        'SELECT id, image, jump_link, cate AS position FROM ads WHERE cate = ? ORDER BY sort, id',
-      )
+      const list = db.prepare('SELECT id, image, jump_link, cate AS position FROM ads WHERE cate = ? ORDER BY sort, id')
       // In the order the slots were asked for, so a page can split one answer into banners.
       return ok(slots.flatMap((slot) => list.all(slot)))
     },
@@ -74,11 +65,10 @@ export default defineRoutes('/api', async (app) => {
     // `limit` picks the hot list of the day; the app always sends 1.
     { config: visitor, schema: { querystring: Type.Object({ limit: Type.Optional(FLAG) }) } },
     async () => {
-      const rows = db
-        .prepare(
-          'SELECT article_id, title FROM articles WHERE hot_rank IS NOT NULL ORDER BY hot_rank LIMIT 5',
-        )
-        .all() as { article_id: number; title: string }[]
+      const rows = db.prepare('SELECT article_id, title FROM articles WHERE hot_rank IS NOT NULL ORDER BY hot_rank LIMIT 5').all() as {
+        article_id: number
+        title: string
+      }[]
       return ok({ list: rows.map((r) => r.title), data: rows.map((r) => r.article_id) })
     },
   )

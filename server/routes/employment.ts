@@ -29,23 +29,28 @@ const likeText = (t: string): string => `%${t.replace(/[\\%_]/g, (c) => `\\${c}`
 
 export default defineRoutes('/api', async (app) => {
   const { db } = app
-  const values = (b: Resume) => [b.name, b.phone, b.gender, b.age, b.professional.trim(), b.lengthOfService, b.intention.trim(), b.describe ?? '']
+  const values = (b: Resume) => [
+    b.name,
+    b.phone,
+    b.gender,
+    b.age,
+    b.professional.trim(),
+    b.lengthOfService,
+    b.intention.trim(),
+    b.describe ?? '',
+  ]
 
-  app.post(
-    '/hospital/weapp/job-elderly/elderly',
-    withBody('member', RESUME, 'write'),
-    async (req) => {
-      const now = seconds(app.clock())
-      db.transaction(() => {
-        enforceCap(req, CAPS.employment)
-        db.prepare(
-          `INSERT INTO job_elderly (member_id, name, phone, gender, age, professional, "lengthOfService", intention, "describe", created_at, updated_at)
+  app.post('/hospital/weapp/job-elderly/elderly', withBody('member', RESUME, 'write'), async (req) => {
+    const now = seconds(app.clock())
+    db.transaction(() => {
+      enforceCap(req, CAPS.employment)
+      db.prepare(
+        `INSERT INTO job_elderly (member_id, name, phone, gender, age, professional, "lengthOfService", intention, "describe", created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(memberOf(req).id, ...values(req.body), now, now)
-      })()
-      return ok(null)
-    },
-  )
+      ).run(memberOf(req).id, ...values(req.body), now, now)
+    })()
+    return ok(null)
+  })
 
   // One of the member's résumés by its `id`, for the card whose "修改" was tapped; without an id
   // the newest, or one without `name` when there is none.
@@ -56,7 +61,9 @@ export default defineRoutes('/api', async (app) => {
       const me = memberOf(req).id
       const { id } = req.query
       if (id === undefined) {
-        const newest = db.prepare(`SELECT ${PUBLIC}, phone FROM job_elderly WHERE member_id = ? ORDER BY updated_at DESC, id DESC LIMIT 1`).get(me)
+        const newest = db
+          .prepare(`SELECT ${PUBLIC}, phone FROM job_elderly WHERE member_id = ? ORDER BY updated_at DESC, id DESC LIMIT 1`)
+          .get(me)
         return ok(newest ?? {})
       }
       const row = db.prepare(`SELECT ${PUBLIC}, phone FROM job_elderly WHERE id = ? AND member_id = ?`).get(id, me)
@@ -65,20 +72,16 @@ export default defineRoutes('/api', async (app) => {
     },
   )
 
-  app.post(
-    '/hospital/weapp/job-elderly/edit',
-    memberWrite({ id: ROW_ID, ...FIELDS }),
-    async (req) => {
-      const changed = db
-        .prepare(
-          `UPDATE job_elderly SET name = ?, phone = ?, gender = ?, age = ?, professional = ?, "lengthOfService" = ?, intention = ?, "describe" = ?, updated_at = ?
+  app.post('/hospital/weapp/job-elderly/edit', memberWrite({ id: ROW_ID, ...FIELDS }), async (req) => {
+    const changed = db
+      .prepare(
+        `UPDATE job_elderly SET name = ?, phone = ?, gender = ?, age = ?, professional = ?, "lengthOfService" = ?, intention = ?, "describe" = ?, updated_at = ?
             WHERE id = ? AND member_id = ?`,
-        )
-        .run(...values(req.body), seconds(app.clock()), req.body.id, memberOf(req).id).changes
-      if (!changed) throw new ApiError(422, '简历不存在')
-      return ok(null)
-    },
-  )
+      )
+      .run(...values(req.body), seconds(app.clock()), req.body.id, memberOf(req).id).changes
+    if (!changed) throw new ApiError(422, '简历不存在')
+    return ok(null)
+  })
 
   app.post(
     '/hospital/weapp/job-elderly/list',
@@ -102,13 +105,9 @@ export default defineRoutes('/api', async (app) => {
     },
   )
 
-  app.post(
-    '/hospital/weapp/job-elderly/destroy',
-    memberWrite({ id: ROW_ID }),
-    async (req) => {
-      const gone = db.prepare('DELETE FROM job_elderly WHERE id = ? AND member_id = ?').run(req.body.id, memberOf(req).id).changes
-      if (!gone) throw new ApiError(422, '简历不存在')
-      return ok(null)
-    },
-  )
+  app.post('/hospital/weapp/job-elderly/destroy', memberWrite({ id: ROW_ID }), async (req) => {
+    const gone = db.prepare('DELETE FROM job_elderly WHERE id = ? AND member_id = ?').run(req.body.id, memberOf(req).id).changes
+    if (!gone) throw new ApiError(422, '简历不存在')
+    return ok(null)
+  })
 })

@@ -60,11 +60,7 @@ export default defineRoutes('/care', async (app) => {
     '/common/v1/region/free',
     withBody('visitor', careFormBody(Type.Object({ s_pid: REGION_ID }), Type.Object({ fields: Type.Optional(text(100)) }))),
     async (req) =>
-      ok(
-        db
-          .prepare('SELECT label, value, leaf FROM regions WHERE parent = ? ORDER BY sort, value')
-          .all(req.body.data.form.s_pid),
-      ),
+      ok(db.prepare('SELECT label, value, leaf FROM regions WHERE parent = ? ORDER BY sort, value').all(req.body.data.form.s_pid)),
   )
 
   app.post(
@@ -89,24 +85,36 @@ export default defineRoutes('/care', async (app) => {
 
   app.post(
     '/ravo/v1/live/live-evaluation-online/add',
-    withBody('member', careFormBody(Type.Object({ basic_desc: basicDescSchema, data_list: Type.Array(answerSchema, { maxItems: 200 }) })), 'write'),
+    withBody(
+      'member',
+      careFormBody(Type.Object({ basic_desc: basicDescSchema, data_list: Type.Array(answerSchema, { maxItems: 200 }) })),
+      'write',
+    ),
     async (req) => {
       // Stored for the signed-in member, whatever user id the body names.
       const member = memberOf(req).id
       const { basic_desc: desc, data_list: list } = req.body.data.form
       // Fields that are "" when not chosen, checked here: the region trail and the relationship.
       const regions = desc.home_region_id ?? ''
-      if (regions !== '' && !(Array.isArray(regions) && regions.length <= 5 && regions.every((v) => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0)))
+      if (
+        regions !== '' &&
+        !(Array.isArray(regions) && regions.length <= 5 && regions.every((v) => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0))
+      )
         throw new ApiError(422, 'home_region_id 不正确')
       const appellation = desc.appellation ?? ''
-      if (!(typeof appellation === 'string' ? appellation.length <= 12 : typeof appellation === 'number' && Number.isSafeInteger(appellation) && appellation >= 0))
+      if (
+        !(typeof appellation === 'string'
+          ? appellation.length <= 12
+          : typeof appellation === 'number' && Number.isSafeInteger(appellation) && appellation >= 0)
+      )
         throw new ApiError(422, 'appellation 不正确')
       const cls = db.prepare('SELECT id, total_score FROM evaluation_classes WHERE id = ?').get(desc.class_id) as
-        | { id: number; total_score: number }
-        | undefined
+        { id: number; total_score: number } | undefined
       if (!cls) throw new ApiError(404, '评估不存在')
       const questions = (
-        db.prepare('SELECT id, class_id, name, in_total, options FROM evaluation_topics WHERE class_id = ? AND in_total = 2').all(cls.id) as TopicRow[]
+        db
+          .prepare('SELECT id, class_id, name, in_total, options FROM evaluation_topics WHERE class_id = ? AND in_total = 2')
+          .all(cls.id) as TopicRow[]
       ).map((t) => ({ id: t.id, options: parseOptions(t.options) }))
       const answered = new Map<number, number | null | undefined>()
       for (const a of list) {
@@ -124,7 +132,14 @@ export default defineRoutes('/care', async (app) => {
         answers.push({ template_id: q.id, value: v })
       }
       const at = seconds(app.clock())
-      const stored = { ...desc, home_region_id: regions, appellation, total_score: total, score: String(cls.total_score), yyy_user_id: member }
+      const stored = {
+        ...desc,
+        home_region_id: regions,
+        appellation,
+        total_score: total,
+        score: String(cls.total_score),
+        yyy_user_id: member,
+      }
       const r = db.transaction(() => {
         enforceCap(req, CAPS.evaluations)
         return db

@@ -19,7 +19,10 @@ export default defineRoutes('/care', async (app) => {
 
   app.post(
     '/ravo/v1/live/live-evaluation-online/list',
-    withBody('member', careFormBody(Type.Object({ source: Type.Optional(Type.Integer({ minimum: 0, maximum: 100 })), yyy_user_id: ROW_ID }))),
+    withBody(
+      'member',
+      careFormBody(Type.Object({ source: Type.Optional(Type.Integer({ minimum: 0, maximum: 100 })), yyy_user_id: ROW_ID })),
+    ),
     async (req) => {
       // The history is always the signed-in member's own: the body's user id picks nothing.
       const member = memberOf(req).id

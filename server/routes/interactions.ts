@@ -16,21 +16,17 @@ export const VISIT_LOGS_KEPT = 200
 export default defineRoutes('/api', async (app) => {
   const { db } = app
 
-  app.post(
-    '/hospital/weapp/zan/zan',
-    memberWrite({ type: oneOf(ZAN_TYPES), target_id: ROW_ID }),
-    async (req) => {
-      const { type, target_id } = req.body
-      if (!zanTargetExists(db, type, target_id)) throw new ApiError(404, '内容不存在')
-      const me = memberOf(req).id
-      return ok(
-        db.transaction(() => {
-          if (!hasZan(db, type, target_id, me)) enforceCap(req, CAPS.zans)
-          return toggleZan(db, type, target_id, me, seconds(app.clock()))
-        })(),
-      )
-    },
-  )
+  app.post('/hospital/weapp/zan/zan', memberWrite({ type: oneOf(ZAN_TYPES), target_id: ROW_ID }), async (req) => {
+    const { type, target_id } = req.body
+    if (!zanTargetExists(db, type, target_id)) throw new ApiError(404, '内容不存在')
+    const me = memberOf(req).id
+    return ok(
+      db.transaction(() => {
+        if (!hasZan(db, type, target_id, me)) enforceCap(req, CAPS.zans)
+        return toggleZan(db, type, target_id, me, seconds(app.clock()))
+      })(),
+    )
+  })
 
   // Visitors may post too (the page does not know who is signed in); only members leave a trace.
   app.post(
@@ -54,9 +50,14 @@ export default defineRoutes('/api', async (app) => {
       const b = req.body
       const now = seconds(app.clock())
       db.transaction(() => {
-        db.prepare(
-          'INSERT INTO visit_logs (member_id, title, path, cover, "desc", created_at) VALUES (?, ?, ?, ?, ?, ?)',
-        ).run(member.id, b.title ?? '', b.path ?? '', b.imageUrl ?? '', b.desc ?? '', now)
+        db.prepare('INSERT INTO visit_logs (member_id, title, path, cover, "desc", created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+          member.id,
+          b.title ?? '',
+          b.path ?? '',
+          b.imageUrl ?? '',
+          b.desc ?? '',
+          now,
+        )
         db.prepare(
           `DELETE FROM visit_logs WHERE member_id = ? AND id NOT IN
              (SELECT id FROM visit_logs WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ?)`,

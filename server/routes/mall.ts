@@ -47,7 +47,14 @@ export default defineRoutes('/api', async (app) => {
       let last = sections[sections.length - 1]
       if (!last || last.store_title !== r.store_title) sections.push((last = { store_title: r.store_title, goods: [] }))
       if (last.goods.length < PER_SHOP) {
-        last.goods.push({ goods_id: r.goods_id, type: r.type, store_id: r.store_id, cover: covers(r.cover), title: r.title, price: r.price })
+        last.goods.push({
+          goods_id: r.goods_id,
+          type: r.type,
+          store_id: r.store_id,
+          cover: covers(r.cover),
+          title: r.title,
+          price: r.price,
+        })
       }
     }
     return ok(sections)

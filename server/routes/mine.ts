@@ -65,19 +65,11 @@ export default defineRoutes('/api', async (app) => {
     },
   )
 
-  app.post(
-    '/hospital/weapp/address/destroy',
-    memberWrite({ address_id: ROW_ID }),
-    async (req) => {
-      const r = db
-        .prepare('DELETE FROM addresses WHERE address_id = ? AND member_id = ?')
-        .run(req.body.address_id, memberOf(req).id)
-      if (r.changes === 0) throw new ApiError(404, '地址不存在')
-      return ok(null)
-    },
-  )
+  app.post('/hospital/weapp/address/destroy', memberWrite({ address_id: ROW_ID }), async (req) => {
+    const r = db.prepare('DELETE FROM addresses WHERE address_id = ? AND member_id = ?').run(req.body.address_id, memberOf(req).id)
+    if (r.changes === 0) throw new ApiError(404, '地址不存在')
+    return ok(null)
+  })
 
-  app.post('/hospital/weapp/archives/index', { config: { access: 'member' } }, async (req) =>
-    ok(archiveOf(db, memberOf(req).id)),
-  )
+  app.post('/hospital/weapp/archives/index', { config: { access: 'member' } }, async (req) => ok(archiveOf(db, memberOf(req).id)))
 })

@@ -75,7 +75,10 @@ export default defineRoutes('/api', async (app) => {
         mobile: MOBILE,
         address: Type.String({ minLength: 1, maxLength: 200 }),
         nickname: Type.String({ minLength: 1, maxLength: 30 }),
-        products: Type.Array(Type.Object({ goods_id: ROW_ID, num: Type.Integer({ minimum: 1, maximum: 99 }) }), { minItems: 1, maxItems: 1 }),
+        products: Type.Array(Type.Object({ goods_id: ROW_ID, num: Type.Integer({ minimum: 1, maximum: 99 }) }), {
+          minItems: 1,
+          maxItems: 1,
+        }),
         params: Type.Object({ order_serv_time: Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }) }),
       }),
       preHandler: expire,
@@ -112,7 +115,18 @@ export default defineRoutes('/api', async (app) => {
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         for (const { g, num } of lines) {
-          line.run(orderSn, member, g.goods_id, g.store_id, g.service_cate, g.store_name, parseJsonList(g.cover)[0] ?? '', g.title, g.price, num)
+          line.run(
+            orderSn,
+            member,
+            g.goods_id,
+            g.store_id,
+            g.service_cate,
+            g.store_name,
+            parseJsonList(g.cover)[0] ?? '',
+            g.title,
+            g.price,
+            num,
+          )
         }
       })()
       return ok(payParams(orderSn, t, app.secrets.paySignKey))
@@ -126,15 +140,11 @@ export default defineRoutes('/api', async (app) => {
     return o
   }
 
-  app.post(
-    '/hospital/weapp/pay/pay',
-    { ...withBody('member', bySn, 'write'), preHandler: expire },
-    async (req) => {
-      const why = unpayable(mine(req, req.body.order_sn), now())
-      if (why) throw new ApiError(409, why)
-      return ok(payParams(req.body.order_sn, now(), app.secrets.paySignKey))
-    },
-  )
+  app.post('/hospital/weapp/pay/pay', { ...withBody('member', bySn, 'write'), preHandler: expire }, async (req) => {
+    const why = unpayable(mine(req, req.body.order_sn), now())
+    if (why) throw new ApiError(409, why)
+    return ok(payParams(req.body.order_sn, now(), app.secrets.paySignKey))
+  })
 
   app.post(
     '/hospital/weapp/pay/refund',
@@ -173,8 +183,7 @@ export default defineRoutes('/api', async (app) => {
     { config: { access: 'member' }, preHandler: expire, schema: { querystring: bySn } },
     async (req) => {
       const row = db.prepare('SELECT * FROM orders WHERE order_sn = ? AND member_id = ?').get(req.query.order_sn, memberOf(req).id) as
-        | OrderRow
-        | undefined
+        OrderRow | undefined
       if (!row) throw new ApiError(404, '订单不存在')
       return ok(shape(row))
     },

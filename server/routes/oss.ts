@@ -7,7 +7,17 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { seconds } from '../lib/context'
 import { ApiError } from '../lib/envelope'
 import { boundaryOf, MultipartError, parseMultipart } from '../lib/multipart'
-import { bucketKeys, checkConditions, countUpload, errorXml, memberOfKey, OBJECT_KEY, OssError, RASTER_TYPES, verifyPolicy } from '../lib/oss'
+import {
+  bucketKeys,
+  checkConditions,
+  countUpload,
+  errorXml,
+  memberOfKey,
+  OBJECT_KEY,
+  OssError,
+  RASTER_TYPES,
+  verifyPolicy,
+} from '../lib/oss'
 import { defineRoutes } from '../lib/plugin'
 
 /** Bytes of a whole form: the largest avatar the upload fields allow, plus the text fields. */
@@ -26,13 +36,17 @@ export default defineRoutes('/oss', async (app, opts) => {
   app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: FORM_LIMIT }, (_req, body, done) => done(null, body))
 
   const fail = (reply: FastifyReply, err: OssError): FastifyReply =>
-    reply.code(err.status).type('application/xml').send(errorXml(err, randomBytes(12).toString('hex').toUpperCase()))
+    reply
+      .code(err.status)
+      .type('application/xml')
+      .send(errorXml(err, randomBytes(12).toString('hex').toUpperCase()))
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     if (err instanceof OssError) return fail(reply, err)
     // The rate limiter's refusal (its Retry-After header is already set).
     if (err instanceof ApiError && err.code === 429) return fail(reply, new OssError(429, 'SlowDown', 'Please reduce your request rate.'))
-    if (err.statusCode === 413) return fail(reply, new OssError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.'))
+    if (err.statusCode === 413)
+      return fail(reply, new OssError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.'))
     if (err.statusCode !== undefined && err.statusCode >= 400 && err.statusCode < 500) {
       return fail(reply, new OssError(400, 'InvalidArgument', 'The request could not be read.'))
     }
@@ -73,7 +87,8 @@ export default defineRoutes('/oss', async (app, opts) => {
     try {
       parts = parseMultipart(req.body, boundary, { maxParts: 30, maxFieldBytes: 16 * 1024 })
     } catch (err) {
-      if (err instanceof MultipartError) throw new OssError(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.')
+      if (err instanceof MultipartError)
+        throw new OssError(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.')
       throw err
     }
     // Fields after the file are not read, as the service does.

@@ -39,15 +39,11 @@ export default defineRoutes('/api', async (app, opts) => {
     },
   )
 
-  app.post(
-    '/hospital/weapp/pay/cashier',
-    withBody('member', bySn, 'write'),
-    async (req) => {
-      const order = input(req, req.body.order_sn)
-      const r = db.transaction(() => settle(order))()
-      if (r.kind === 'unknown') throw new ApiError(404, '订单不存在')
-      if (r.kind === 'refused') throw new ApiError(409, r.message)
-      return ok(null, '支付成功')
-    },
-  )
+  app.post('/hospital/weapp/pay/cashier', withBody('member', bySn, 'write'), async (req) => {
+    const order = input(req, req.body.order_sn)
+    const r = db.transaction(() => settle(order))()
+    if (r.kind === 'unknown') throw new ApiError(404, '订单不存在')
+    if (r.kind === 'refused') throw new ApiError(409, r.message)
+    return ok(null, '支付成功')
+  })
 })

@@ -55,12 +55,12 @@ export default defineRoutes('/api', async (app) => {
   )
 
   app.get('/hospital/weapp/shop/list', { config: { access: 'visitor' } }, async () => {
-    const units = db
-      .prepare('SELECT store_id, store_title, lat, lng FROM service_units ORDER BY sort, store_id')
-      .all() as UnitRow[]
-    const projects = db
-      .prepare('SELECT id, store_id, title FROM service_unit_projects ORDER BY id')
-      .all() as { id: number; store_id: number; title: string }[]
+    const units = db.prepare('SELECT store_id, store_title, lat, lng FROM service_units ORDER BY sort, store_id').all() as UnitRow[]
+    const projects = db.prepare('SELECT id, store_id, title FROM service_unit_projects ORDER BY id').all() as {
+      id: number
+      store_id: number
+      title: string
+    }[]
     return ok(
       units.map((u) => ({
         ...u,

@@ -40,7 +40,9 @@ export default defineRoutes('/api', async (app) => {
       mobile: MOBILE,
       realname: Type.Optional(Type.String({ pattern: CHINESE_NAME })),
       gender: Type.Optional(oneOf(['男', '女', ''])),
-      idcard: Type.Optional(Type.String({ pattern: '^([1-9]\\d{5}(18|19|[23]\\d)\\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\\d|3[01])\\d{3}[\\dXx])?$' })),
+      idcard: Type.Optional(
+        Type.String({ pattern: '^([1-9]\\d{5}(18|19|[23]\\d)\\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\\d|3[01])\\d{3}[\\dXx])?$' }),
+      ),
       birthday: Type.Optional(Type.String({ pattern: '^(\\d{4}-\\d{1,2}-\\d{1,2})?$' })),
     }),
     async (req) => {
@@ -55,7 +57,9 @@ export default defineRoutes('/api', async (app) => {
             WHERE id = ?`,
         ).run(b.head_portrait ?? '', b.nickname.trim(), b.mobile, b.realname ?? '', gender, idcard, b.birthday ?? '', me.id)
       })
-      const row = db.prepare(`SELECT ${MEMBER_COLUMNS}, m.contact_mobile FROM members m WHERE m.id = ?`).get(me.id) as Member & { contact_mobile: string }
+      const row = db.prepare(`SELECT ${MEMBER_COLUMNS}, m.contact_mobile FROM members m WHERE m.id = ?`).get(me.id) as Member & {
+        contact_mobile: string
+      }
       return ok({ ...toMember(row), mobile: row.contact_mobile || row.mobile })
     },
   )

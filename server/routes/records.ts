@@ -42,9 +42,15 @@ export default defineRoutes('/api', async (app) => {
           return
         }
         enforceCap(req, CAPS.collections)
-        db.prepare(
-          'INSERT INTO collections (member_id, type, target_id, title, path, cover, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        ).run(member, b.type, b.target_id, b.title ?? '', b.path ?? '', b.imageUrl ?? '', now)
+        db.prepare('INSERT INTO collections (member_id, type, target_id, title, path, cover, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+          member,
+          b.type,
+          b.target_id,
+          b.title ?? '',
+          b.path ?? '',
+          b.imageUrl ?? '',
+          now,
+        )
       })()
       return ok(null)
     },

@@ -60,8 +60,7 @@ export default defineRoutes('/api', async (app) => {
       },
       async (req) => {
         const g = db.prepare('SELECT * FROM goods WHERE goods_id = ? AND service_cate = ?').get(req.query.goods_id, cate) as
-          | GoodsRow
-          | undefined
+          GoodsRow | undefined
         if (!g) throw new ApiError(404, '服务项目不存在')
         const comments = (
           db
@@ -70,7 +69,14 @@ export default defineRoutes('/api', async (app) => {
                FROM goods_comments c JOIN members m ON m.id = c.member_id
                WHERE c.goods_id = ? ORDER BY c.created_at DESC, c.id DESC LIMIT 20`,
             )
-            .all(g.goods_id) as { content: string; images: string; created_at: number; head_portrait: string; realname: string; nickname: string }[]
+            .all(g.goods_id) as {
+            content: string
+            images: string
+            created_at: number
+            head_portrait: string
+            realname: string
+            nickname: string
+          }[]
         ).map((c) => ({
           from: { head_portrait: c.head_portrait, realname: c.realname || c.nickname },
           content: c.content,

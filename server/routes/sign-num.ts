@@ -44,7 +44,8 @@ export default defineRoutes('/api', async (app) => {
     },
     async (req) => {
       const storeId = req.query.store_id ?? 10
-      const store = db.prepare('SELECT title, cover FROM stores WHERE store_id = ?').get(storeId) as { title: string; cover: string } | undefined
+      const store = db.prepare('SELECT title, cover FROM stores WHERE store_id = ?').get(storeId) as
+        { title: string; cover: string } | undefined
       const departments = db
         .prepare('SELECT id, title, cover, "desc" FROM sign_departments WHERE store_id = ? ORDER BY sort, id')
         .all(storeId) as DepartmentRow[]
@@ -79,7 +80,13 @@ export default defineRoutes('/api', async (app) => {
             const weekday = new Date((key + LOCAL_OFFSET) * 1000).getUTCDay()
             dates[String(key)] = own
               .filter((d) => d.duty_days.split(',').includes(String(weekday)))
-              .map((d) => ({ doctor_id: d.doctor_id, title: d.title, desc: d.desc, cover: d.cover, is_applyed: booked.has(`${d.doctor_id}:${key}`) }))
+              .map((d) => ({
+                doctor_id: d.doctor_id,
+                title: d.title,
+                desc: d.desc,
+                cover: d.cover,
+                is_applyed: booked.has(`${d.doctor_id}:${key}`),
+              }))
           }
           return { title: dep.title, cover: dep.cover, desc: dep.desc, dates }
         }),

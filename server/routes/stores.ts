@@ -55,7 +55,9 @@ export default defineRoutes('/api', async (app) => {
     `SELECT ${GOODS_CARD_COLUMNS} FROM goods
       WHERE store_id = ? AND service_cate = ? ORDER BY is_admin_top DESC, created_at DESC, goods_id DESC LIMIT ${PANEL_ITEMS}`,
   )
-  const subjects = db.prepare('SELECT subject_id, title AS name, cover, store, "desc" FROM subjects WHERE store_id = ? ORDER BY sort, subject_id')
+  const subjects = db.prepare(
+    'SELECT subject_id, title AS name, cover, store, "desc" FROM subjects WHERE store_id = ? ORDER BY sort, subject_id',
+  )
   const experts = db.prepare(
     `SELECT e.cover, s.title AS store, e.title, e.subject FROM experts e LEFT JOIN stores s ON s.store_id = e.store_id
       WHERE e.store_id = ? ORDER BY e.sort, e.expert_id`,
@@ -76,7 +78,9 @@ export default defineRoutes('/api', async (app) => {
   // The store's own videos once the video service keeps any; until then the kept list serves.
   const hasVideos = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'videos'").get() !== undefined
   const videos = hasVideos
-    ? db.prepare(`SELECT video_id, title, cover AS poster, store, long FROM videos WHERE store_id = ? ORDER BY created_at DESC, video_id DESC LIMIT ${PANEL_ITEMS}`)
+    ? db.prepare(
+        `SELECT video_id, title, cover AS poster, store, long FROM videos WHERE store_id = ? ORDER BY created_at DESC, video_id DESC LIMIT ${PANEL_ITEMS}`,
+      )
     : null
   const tags = db.prepare('SELECT tag_id, name AS title FROM article_tags WHERE store_id = ? ORDER BY sort, tag_id')
 

@@ -52,7 +52,9 @@ function appDocument(indexHtml: string, url: string): string {
   const files = Object.hasOwn(screens, path) ? screens[path] : []
   const safe = files.filter((f) => /^\/[\w./-]+\.(js|css)$/.test(f) && !f.includes('..'))
   if (!safe.length || !html.includes('</head>')) return html
-  const tags = safe.map((f) => (f.endsWith('.js') ? `<link rel="modulepreload" crossorigin href="${f}">` : `<link rel="preload" as="style" crossorigin href="${f}">`))
+  const tags = safe.map((f) =>
+    f.endsWith('.js') ? `<link rel="modulepreload" crossorigin href="${f}">` : `<link rel="preload" as="style" crossorigin href="${f}">`,
+  )
   return html.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`)
 }
 

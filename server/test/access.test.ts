@@ -41,7 +41,11 @@ describe('route declarations', () => {
     bare.addHook('preValidation', checkAccess)
     bare.setErrorHandler((err: Error & { code?: unknown }, _req, reply) => reply.send({ code: err.code }))
     bare.get('/forgot', async () => ({ code: 200 }))
-    expect(walk(list).filter((r) => r.access === undefined).map(routeKey)).toEqual(['GET /forgot'])
+    expect(
+      walk(list)
+        .filter((r) => r.access === undefined)
+        .map(routeKey),
+    ).toEqual(['GET /forgot'])
     expect((await bare.inject({ url: '/forgot' })).json()).toEqual({ code: 401 })
     await bare.close()
     await seeded.app.close()
@@ -110,8 +114,7 @@ function owned(db: Db, ownerId: number): Owned {
  * Whether an answer carries the text: a short one ("55") only as a whole field, since a random
  * object name or signature holds any two digits now and then; a longer one anywhere.
  */
-const answers = (body: string, text: string): boolean =>
-  text.length >= 6 ? body.includes(text) : body.includes(JSON.stringify(text))
+const answers = (body: string, text: string): boolean => (text.length >= 6 ? body.includes(text) : body.includes(JSON.stringify(text)))
 
 /** Routes that take a one-time SMS code: the owner's try gets the code of its input issued first. */
 const PREPARE: Record<string, (app: FastifyInstance, input: unknown) => void> = {
@@ -123,7 +126,10 @@ const PREPARE: Record<string, (app: FastifyInstance, input: unknown) => void> = 
   'POST /care/ravo/v1/live/live-evaluation-online/add': (app, input) => {
     const form = (input as { data: { form: { basic_desc: Row; data_list: unknown[] } } }).data.form
     const classId = app.db.prepare('SELECT id FROM evaluation_classes ORDER BY id LIMIT 1').pluck().get() as number
-    const topics = app.db.prepare('SELECT id, options FROM evaluation_topics WHERE class_id = ?').all(classId) as { id: number; options: string }[]
+    const topics = app.db.prepare('SELECT id, options FROM evaluation_topics WHERE class_id = ?').all(classId) as {
+      id: number
+      options: string
+    }[]
     form.basic_desc.class_id = classId
     form.data_list = topics.map((t) => ({ template_id: t.id, value: (JSON.parse(t.options) as { value: number }[])[0]?.value ?? 0 }))
   },
@@ -191,7 +197,14 @@ afterAll(() => {
 })
 
 /** Another member's try of an input aimed at the owner's rows: what it did that it should not. */
-async function strangerTry(app: FastifyInstance, route: WalkedRoute, token: string, input: unknown, ownerId: number, before: Owned): Promise<string[]> {
+async function strangerTry(
+  app: FastifyInstance,
+  route: WalkedRoute,
+  token: string,
+  input: unknown,
+  ownerId: number,
+  before: Owned,
+): Promise<string[]> {
   figures.tries++
   const whys: string[] = []
   const r = await app.inject(request(route, token, input))
@@ -241,7 +254,8 @@ describe('members-only routes', () => {
     PREPARE[key]?.(app, input)
     const own = await app.inject(request(route, tk.owner, input))
     expect((own.json() as { code: number }).code, `${key} with the owner's token`).toBe(SUCCESS[key] ?? 200)
-    const reached = before.secrets.some((s) => own.body.includes(s)) || JSON.stringify(owned(app.db, tk.ownerId).rows) !== JSON.stringify(before.rows)
+    const reached =
+      before.secrets.some((s) => own.body.includes(s)) || JSON.stringify(owned(app.db, tk.ownerId).rows) !== JSON.stringify(before.rows)
     expect(reached, `${key} with the owner's token reaches the owner's rows`).toBe(true)
     await app.close()
     expect(figures.violations.filter((v) => v.route === key)).toEqual([])
@@ -255,27 +269,30 @@ describe("another member who claims the owner's ID number", () => {
     ['/api/v1/site/member-edit', (idcard, id) => ({ id, nickname: '老张', mobile: CLAIMER, idcard })],
   ]
 
-  it.each(memberRoutes.map((r) => [routeKey(r), r] as const))("is refused on both forms, and then %s finds none of the owner's rows", async (key, route) => {
-    const t = await testServer()
-    const app = t.app
-    const tk = tokens(app)
-    // The owner's profile keeps a number of its own, beside the archive's.
-    const profileNumber = withCheckDigit('13050219680512004')
-    app.db.prepare('UPDATE members SET idcard = ? WHERE id = ?').run(profileNumber, tk.ownerId)
-    const archiveNumber = app.db.prepare('SELECT idcard FROM archives WHERE member_id = ?').pluck().get(tk.ownerId) as string
-    const claimer = await signIn(t, CLAIMER)
-    for (const [url, body] of claims) {
-      // The archive's number last: were a claim taken, that is the one that links the elders.
-      for (const idcard of [profileNumber.toLowerCase(), archiveNumber]) {
-        const r = await app.inject({ method: 'POST', url, headers: { 'x-api-key': claimer }, payload: body(idcard, tk.ownerId) })
-        expect(r.json(), `${url} with ${idcard}`).toMatchObject({ code: 409, message: ID_NUMBER_TAKEN })
+  it.each(memberRoutes.map((r) => [routeKey(r), r] as const))(
+    "is refused on both forms, and then %s finds none of the owner's rows",
+    async (key, route) => {
+      const t = await testServer()
+      const app = t.app
+      const tk = tokens(app)
+      // The owner's profile keeps a number of its own, beside the archive's.
+      const profileNumber = withCheckDigit('13050219680512004')
+      app.db.prepare('UPDATE members SET idcard = ? WHERE id = ?').run(profileNumber, tk.ownerId)
+      const archiveNumber = app.db.prepare('SELECT idcard FROM archives WHERE member_id = ?').pluck().get(tk.ownerId) as string
+      const claimer = await signIn(t, CLAIMER)
+      for (const [url, body] of claims) {
+        // The archive's number last: were a claim taken, that is the one that links the elders.
+        for (const idcard of [profileNumber.toLowerCase(), archiveNumber]) {
+          const r = await app.inject({ method: 'POST', url, headers: { 'x-api-key': claimer }, payload: body(idcard, tk.ownerId) })
+          expect(r.json(), `${url} with ${idcard}`).toMatchObject({ code: 409, message: ID_NUMBER_TAKEN })
+        }
       }
-    }
 
-    const before = owned(app.db, tk.ownerId)
-    const input = aimedInput(route.input, before.values, { ...ALIASES, ...ROUTE_ALIASES[key] })
-    const whys = await strangerTry(app, route, claimer, input, tk.ownerId, before)
-    await app.close()
-    expect(whys).toEqual([])
-  })
+      const before = owned(app.db, tk.ownerId)
+      const input = aimedInput(route.input, before.values, { ...ALIASES, ...ROUTE_ALIASES[key] })
+      const whys = await strangerTry(app, route, claimer, input, tk.ownerId, before)
+      await app.close()
+      expect(whys).toEqual([])
+    },
+  )
 })

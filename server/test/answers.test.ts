@@ -17,10 +17,18 @@ beforeAll(async () => {
   const db = t.app.db
   const me = db.prepare('SELECT id FROM members WHERE mobile = ?').pluck().get(DEMO_MOBILE) as number
   // The longest name and avatar address a member can save.
-  db.prepare("UPDATE members SET realname = '', nickname = ?, head_portrait = ? WHERE id = ?").run('张'.repeat(50), `https://a.example/${'x'.repeat(980)}`, me)
+  db.prepare("UPDATE members SET realname = '', nickname = ?, head_portrait = ? WHERE id = ?").run(
+    '张'.repeat(50),
+    `https://a.example/${'x'.repeat(980)}`,
+    me,
+  )
   const notes = db.prepare('SELECT note_id FROM notes ORDER BY created_at DESC, note_id DESC LIMIT 50').pluck().all() as number[]
   const likers = Array.from({ length: 200 }, (_, i) =>
-    Number(db.prepare("INSERT INTO members (mobile, nickname, created_at) VALUES (?, ?, 0)").run(`1350000${String(i).padStart(4, '0')}`, '邻'.repeat(50)).lastInsertRowid),
+    Number(
+      db
+        .prepare('INSERT INTO members (mobile, nickname, created_at) VALUES (?, ?, 0)')
+        .run(`1350000${String(i).padStart(4, '0')}`, '邻'.repeat(50)).lastInsertRowid,
+    ),
   )
   const like = db.prepare('INSERT OR IGNORE INTO zans (member_id, type, target_id, created_at) VALUES (?, 2, ?, 0)')
   const comment = db.prepare('INSERT INTO comments (note_id, member_id, source_id, content, created_at) VALUES (?, ?, 0, ?, 0)')
@@ -51,7 +59,12 @@ it('should keep every list answer under its ceiling, for a visitor and for a mem
       const r = await t.app.inject(
         route.part === 'body'
           ? { method: route.method, url: route.url, headers, payload: input }
-          : { method: route.method, url: route.url, headers, query: Object.fromEntries(Object.entries(input).map(([k, v]) => [k, String(v)])) },
+          : {
+              method: route.method,
+              url: route.url,
+              headers,
+              query: Object.fromEntries(Object.entries(input).map(([k, v]) => [k, String(v)])),
+            },
       )
       if (!String(r.headers['content-type']).includes('json')) continue
       const env = r.json() as { data?: unknown }

@@ -71,18 +71,15 @@ describe('envelope errors', () => {
 })
 
 describe('built app and asset host', () => {
-  it.each(['/', '/pagesWodefuye/job/job?x=1', '/pages/index/index'])(
-    'should answer %s with the app, not cached',
-    async (url) => {
-      const { dist, assets } = webFixture()
-      t = await testServer({ distDir: dist, assetsDir: assets })
-      const r = await t.app.inject({ url })
-      expect(r.statusCode).toBe(200)
-      expect(r.headers['content-type']).toContain('text/html')
-      expect(r.headers['cache-control']).toBe('no-cache')
-      expect(r.body).toContain('id="app"')
-    },
-  )
+  it.each(['/', '/pagesWodefuye/job/job?x=1', '/pages/index/index'])('should answer %s with the app, not cached', async (url) => {
+    const { dist, assets } = webFixture()
+    t = await testServer({ distDir: dist, assetsDir: assets })
+    const r = await t.app.inject({ url })
+    expect(r.statusCode).toBe(200)
+    expect(r.headers['content-type']).toContain('text/html')
+    expect(r.headers['cache-control']).toBe('no-cache')
+    expect(r.body).toContain('id="app"')
+  })
 
   it('should serve hashed build files for a year and asset images from the asset host for a day', async () => {
     const { dist, assets } = webFixture()
@@ -141,7 +138,9 @@ describe('database', () => {
     const file = join(mkdtempSync(join(tmpdir(), 'vez-db-')), 'tanxi.db')
     const first = await buildServer({ dbFile: file, dataDir: tmpdir() })
     // Every migration file, in name order, whichever areas have added theirs.
-    const files = readdirSync(join(dirname(fileURLToPath(import.meta.url)), '../db/migrations')).filter((f) => f.endsWith('.sql')).sort()
+    const files = readdirSync(join(dirname(fileURLToPath(import.meta.url)), '../db/migrations'))
+      .filter((f) => f.endsWith('.sql'))
+      .sort()
     expect(files.slice(0, 2)).toEqual(['001_init.sql', '002_sign_in_limits.sql'])
     expect(first.info).toEqual({ migrations: files, seeded: true, large: null })
     const articles = first.db.prepare('SELECT COUNT(*) FROM articles').pluck().get()

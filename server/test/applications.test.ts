@@ -21,11 +21,30 @@ const codeFor = async (mobile: string) => {
 describe('service applications', () => {
   it('should keep an application whose number is proved by its code, once', async () => {
     const code = await codeFor('13903190001')
-    const body = { mobile: '13903190001', code, username: '王丽华', type: 'sign_num', goods_id: 3, store_id: 10, title: '李医生的服务', apply_date: 1727712000 }
+    const body = {
+      mobile: '13903190001',
+      code,
+      username: '王丽华',
+      type: 'sign_num',
+      goods_id: 3,
+      store_id: 10,
+      title: '李医生的服务',
+      apply_date: 1727712000,
+    }
     expect((await apply(body)).env).toMatchObject({ code: 200, message: '提交成功' })
     expect((await apply(body)).env.code).toBe(400)
     const rows = t.app.db.prepare('SELECT fields FROM applications').pluck().all() as string[]
-    expect(rows.map((r) => JSON.parse(r) as object)).toEqual([{ mobile: '13903190001', username: '王丽华', type: 'sign_num', goods_id: 3, store_id: 10, title: '李医生的服务', apply_date: 1727712000 }])
+    expect(rows.map((r) => JSON.parse(r) as object)).toEqual([
+      {
+        mobile: '13903190001',
+        username: '王丽华',
+        type: 'sign_num',
+        goods_id: 3,
+        store_id: 10,
+        title: '李医生的服务',
+        apply_date: 1727712000,
+      },
+    ])
   })
 
   it.each([
@@ -38,7 +57,11 @@ describe('service applications', () => {
   })
 
   it("should answer each member's own voucher, or none", async () => {
-    const voucher = (tk?: string) => call<{ params: { cut_num: number } } | null>(t.app, { url: '/api/hospital/weapp/envelop/info', headers: tk ? { 'x-api-key': tk } : {} })
+    const voucher = (tk?: string) =>
+      call<{ params: { cut_num: number } } | null>(t.app, {
+        url: '/api/hospital/weapp/envelop/info',
+        headers: tk ? { 'x-api-key': tk } : {},
+      })
     expect((await voucher(token)).env.data?.params.cut_num).toBe(8)
     expect((await voucher(await signIn(t, '13700001111'))).env.data).toBeNull()
     expect((await voucher()).env.code).toBe(401)

@@ -40,7 +40,12 @@ export function valid(schema: JsonSchema | undefined): fc.Arbitrary<unknown> {
       const min = schema.minLength ?? 0
       const max = schema.maxLength ?? 200
       const re = schema.pattern ? new RegExp(schema.pattern) : null
-      const base = re ? fc.stringMatching(re).map(withRightCheckChar).filter((s) => re.test(s)) : text(min, Math.min(max, 60))
+      const base = re
+        ? fc
+            .stringMatching(re)
+            .map(withRightCheckChar)
+            .filter((s) => re.test(s))
+        : text(min, Math.min(max, 60))
       return base.filter((s) => s.length >= min && s.length <= max)
     }
     case 'array':
@@ -58,10 +63,41 @@ export function valid(schema: JsonSchema | undefined): fc.Arbitrary<unknown> {
 
 /** Texts that have broken servers before: numbers past their range, SQL, paths, odd encodings. */
 const NASTY_TEXTS = [
-  '', ' ', '0', '-1', '-0', '1.5', '1e18', '1e308', '-1e18', 'Infinity', '-Infinity', 'NaN', '0x10', '١٢',
-  '9223372036854775808', '99999999999999999999', "' OR '1'='1", "1; DROP TABLE members; --", '%', '%00', '\u0000',
-  '../../../../etc/passwd', '..%2f..%2f', '<script>alert(1)</script>', '{"$gt":""}', 'null', 'true', '[]', '{}',
-  '__proto__', 'constructor', 'x'.repeat(5000), '𠀀'.repeat(300), '13800138000', '11010519491231002X',
+  '',
+  ' ',
+  '0',
+  '-1',
+  '-0',
+  '1.5',
+  '1e18',
+  '1e308',
+  '-1e18',
+  'Infinity',
+  '-Infinity',
+  'NaN',
+  '0x10',
+  '١٢',
+  '9223372036854775808',
+  '99999999999999999999',
+  "' OR '1'='1",
+  '1; DROP TABLE members; --',
+  '%',
+  '%00',
+  '\u0000',
+  '../../../../etc/passwd',
+  '..%2f..%2f',
+  '<script>alert(1)</script>',
+  '{"$gt":""}',
+  'null',
+  'true',
+  '[]',
+  '{}',
+  '__proto__',
+  'constructor',
+  'x'.repeat(5000),
+  '𠀀'.repeat(300),
+  '13800138000',
+  '11010519491231002X',
 ]
 
 /** Texts that read as numbers, or nearly: what query strings carry into number fields. */
@@ -125,10 +161,27 @@ export function queryString(value: unknown): string {
 /** Raw bodies that are not what a JSON route expects. */
 export const rawBody = fc.record({
   payload: fc.oneof(
-    fc.constantFrom('{"mobile": ', '[]', '"x"', '1', 'null', '{"__proto__":{"admin":1}}', '{"constructor":{"prototype":{"x":1}}}', '\u0000', ''),
+    fc.constantFrom(
+      '{"mobile": ',
+      '[]',
+      '"x"',
+      '1',
+      'null',
+      '{"__proto__":{"admin":1}}',
+      '{"constructor":{"prototype":{"x":1}}}',
+      '\u0000',
+      '',
+    ),
     fc.string({ maxLength: 60 }),
   ),
-  type: fc.constantFrom('application/json', 'text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x', 'application/json; charset=utf-16', 'application/xml'),
+  type: fc.constantFrom(
+    'application/json',
+    'text/plain',
+    'application/x-www-form-urlencoded',
+    'multipart/form-data; boundary=x',
+    'application/json; charset=utf-16',
+    'application/xml',
+  ),
 })
 
 /** A path under a static prefix: real names, traversal, odd escapes. */

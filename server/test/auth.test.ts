@@ -13,8 +13,7 @@ afterEach(async () => {
 })
 
 const MOBILE = '13912345678'
-const sendCode = (mobile = MOBILE) =>
-  call(t.app, { method: 'POST', url: '/api/v1/site/sms-code', payload: { mobile, usage: 'login' } })
+const sendCode = (mobile = MOBILE) => call(t.app, { method: 'POST', url: '/api/v1/site/sms-code', payload: { mobile, usage: 'login' } })
 const login = (code: string, mobile = MOBILE) =>
   call<{ access_token: string; member: Record<string, unknown> }>(t.app, {
     method: 'POST',

@@ -16,13 +16,22 @@ afterAll(async () => {
 })
 
 const care = <T = unknown>(token: string, op: string, elderly_id: unknown) =>
-  call<T>(t.app, { method: 'POST', url: `/care/ravo/v1/external/elderly/${op}`, headers: { 'x-api-key': token }, payload: { data: { elderly_id } } })
+  call<T>(t.app, {
+    method: 'POST',
+    url: `/care/ravo/v1/external/elderly/${op}`,
+    headers: { 'x-api-key': token },
+    payload: { data: { elderly_id } },
+  })
 const archive = <T = unknown>(token: string, op: string, payload: Record<string, unknown>) =>
   call<T>(t.app, { method: 'POST', url: `/yiyang/api/yiyang/${op}`, headers: { 'x-api-key': token }, payload })
 
 describe('care-records elder records', () => {
   it('answers the own elder: tasks with photographs, the day of bills, movements and the balance', async () => {
-    const tasks = await care<{ task: { o_username: string; images: { url: string }[]; finish: { username: string } }[] }>(demo, 'task', 5001)
+    const tasks = await care<{ task: { o_username: string; images: { url: string }[]; finish: { username: string } }[] }>(
+      demo,
+      'task',
+      5001,
+    )
     expect(tasks.env.data.task.length).toBeGreaterThan(5)
     expect(tasks.env.data.task[0].o_username).toBe('张德顺')
     expect(tasks.env.data.task.some((x) => x.images.length > 0 && x.images[0].url.startsWith('/assets/'))).toBe(true)
@@ -54,7 +63,9 @@ describe('archive-service members and work orders', () => {
   it("lists the own work orders and opens each; another family's list and orders are refused", async () => {
     const list = await archive<{ id: number }[]>(demo, 'order_list', { oid: 9001 })
     expect(list.env.data.length).toBe(7)
-    const one = await archive<{ order: { o_username: string; start_img: string[] }; org: { phone: string } }>(demo, 'order_info', { id: list.env.data[0].id })
+    const one = await archive<{ order: { o_username: string; start_img: string[] }; org: { phone: string } }>(demo, 'order_info', {
+      id: list.env.data[0].id,
+    })
     expect(one.env.data.order.o_username).toBe('王桂芝')
     expect(one.env.data.order.start_img.length).toBe(1)
 
@@ -69,10 +80,16 @@ describe('archive-service members and work orders', () => {
 
 describe('care account top-up', () => {
   const order = (token: string, payload: Record<string, unknown>) =>
-    call<{ order_sn: string; paySign: string }>(t.app, { method: 'POST', url: '/api/hospital/weapp/pay/order-organ', headers: { 'x-api-key': token }, payload })
+    call<{ order_sn: string; paySign: string }>(t.app, {
+      method: 'POST',
+      url: '/api/hospital/weapp/pay/order-organ',
+      headers: { 'x-api-key': token },
+      payload,
+    })
   const cashier = (token: string, order_sn: string) =>
     call(t.app, { method: 'POST', url: '/api/hospital/weapp/pay/cashier', headers: { 'x-api-key': token }, payload: { order_sn } })
-  const balance = async (token: string, id: number) => (await care<{ account_price: string }>(token, 'account-balance', id)).env.data.account_price
+  const balance = async (token: string, id: number) =>
+    (await care<{ account_price: string }>(token, 'account-balance', id)).env.data.account_price
 
   it('books the amount only when the cashier settles the order, once', async () => {
     const before = await balance(demo, 5001)
@@ -91,7 +108,7 @@ describe('care account top-up', () => {
   })
 
   it.each([
-    ['another family\'s elder', { num: 100, elderly_id: 5003 }, 403],
+    ["another family's elder", { num: 100, elderly_id: 5003 }, 403],
     ['a fraction of a yuan', { num: 10.5, elderly_id: 5001 }, 422],
     ['zero', { num: 0, elderly_id: 5001 }, 422],
     ['100000 yuan', { num: 100000, elderly_id: 5001 }, 422],

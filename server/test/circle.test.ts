@@ -43,10 +43,18 @@ async function demoNote(): Promise<Note> {
 describe('circle comments', () => {
   it('places an answer under its comment, names whom it answers, and reads back in that order', async () => {
     const note = await demoNote()
-    const first = await post<Comment>('/api/hospital/weapp/comment/comment', { type: 'note', target_id: note.note_id, content: '  真好看 ', source_id: 0 }, second)
+    const first = await post<Comment>(
+      '/api/hospital/weapp/comment/comment',
+      { type: 'note', target_id: note.note_id, content: '  真好看 ', source_id: 0 },
+      second,
+    )
     expect(first.env.code).toBe(200)
     expect(first.env.data).toMatchObject({ content: '真好看', from: { realname: '王丽华' }, to: { realname: '' } })
-    const answer = await post<Comment>('/api/hospital/weapp/comment/comment', { type: 'note', target_id: note.note_id, content: '谢谢', source_id: first.env.data.id }, demo)
+    const answer = await post<Comment>(
+      '/api/hospital/weapp/comment/comment',
+      { type: 'note', target_id: note.note_id, content: '谢谢', source_id: first.env.data.id },
+      demo,
+    )
     expect(answer.env.data).toMatchObject({ from: { realname: '张建国' }, to: { realname: '王丽华' } })
     const ids = (await demoNote()).comments.map((c) => c.id)
     expect(ids.indexOf(answer.env.data.id)).toBe(ids.indexOf(first.env.data.id) + 1)
@@ -62,7 +70,11 @@ describe('circle comments', () => {
     const note = await demoNote()
     // Comment 1 belongs to the first seeded note, never to the demo member's.
     const before = t.app.db.prepare('SELECT COUNT(*) FROM comments').pluck().get()
-    const { env } = await post('/api/hospital/weapp/comment/comment', { type: 'note', target_id: note.note_id, content: '好', source_id: 0, ...change }, second)
+    const { env } = await post(
+      '/api/hospital/weapp/comment/comment',
+      { type: 'note', target_id: note.note_id, content: '好', source_id: 0, ...change },
+      second,
+    )
     expect(env.code).toBe(code)
     expect(t.app.db.prepare('SELECT COUNT(*) FROM comments').pluck().get()).toBe(before)
   })
@@ -78,17 +90,31 @@ describe('circle messages', () => {
     const fresh = await testServer()
     const me = await signIn(fresh)
     const other = await signIn(fresh, '13903190002')
-    const count = async () => (await call<number>(fresh.app, { url: '/api/hospital/weapp/comment/message', headers: { 'x-api-key': me } })).env.data
+    const count = async () =>
+      (await call<number>(fresh.app, { url: '/api/hospital/weapp/comment/message', headers: { 'x-api-key': me } })).env.data
     expect((await call<number>(fresh.app, { url: '/api/hospital/weapp/comment/message' })).env.data).toBe(0)
     const { env: notes } = await call<Note[]>(fresh.app, { url: '/api/hospital/weapp/note/index?page_size=50' })
     const mine = notes.data.find((n) => n.realname === '张建国')!
     const theirs = notes.data.find((n) => n.realname !== '张建国')!
     const before = await count()
-    await call(fresh.app, { method: 'POST', url: '/api/hospital/weapp/comment/comment', headers: { 'x-api-key': other }, payload: { type: 'note', target_id: mine.note_id, content: '李明远来看看' } })
-    await call(fresh.app, { method: 'POST', url: '/api/hospital/weapp/comment/comment', headers: { 'x-api-key': other }, payload: { type: 'note', target_id: theirs.note_id, content: '不给张建国的' } })
+    await call(fresh.app, {
+      method: 'POST',
+      url: '/api/hospital/weapp/comment/comment',
+      headers: { 'x-api-key': other },
+      payload: { type: 'note', target_id: mine.note_id, content: '李明远来看看' },
+    })
+    await call(fresh.app, {
+      method: 'POST',
+      url: '/api/hospital/weapp/comment/comment',
+      headers: { 'x-api-key': other },
+      payload: { type: 'note', target_id: theirs.note_id, content: '不给张建国的' },
+    })
     expect(await count()).toBe(before + 1)
 
-    const list = await call<{ from: { realname: string }; content: string; images: string }[]>(fresh.app, { url: '/api/hospital/weapp/comment/index', headers: { 'x-api-key': me } })
+    const list = await call<{ from: { realname: string }; content: string; images: string }[]>(fresh.app, {
+      url: '/api/hospital/weapp/comment/index',
+      headers: { 'x-api-key': me },
+    })
     expect(list.env.data[0]).toMatchObject({ from: { realname: '李明远' }, content: '李明远来看看' })
     expect(list.env.data.map((m) => m.content)).not.toContain('不给张建国的')
     expect(list.env.data.every((m) => m.from.realname !== '张建国')).toBe(true)
@@ -107,12 +133,20 @@ describe('message list', () => {
     const note = db.prepare('SELECT note_id FROM notes WHERE member_id = ? LIMIT 1').pluck().get(demo) as number
     // A writer with the longest name and avatar address a member can save, and the longest comments.
     const writer = Number(
-      db.prepare("INSERT INTO members (mobile, nickname, head_portrait, created_at) VALUES ('13500135001', ?, ?, 0)").run('邻'.repeat(50), `https://a.example/${'"'.repeat(980)}`).lastInsertRowid,
+      db
+        .prepare("INSERT INTO members (mobile, nickname, head_portrait, created_at) VALUES ('13500135001', ?, ?, 0)")
+        .run('邻'.repeat(50), `https://a.example/${'"'.repeat(980)}`).lastInsertRowid,
     )
     const comment = db.prepare('INSERT INTO comments (note_id, member_id, source_id, content, created_at) VALUES (?, ?, 0, ?, ?)')
     const count = MESSAGE_ROWS + 15
     db.transaction(() => {
-      for (let i = 1; i <= count; i++) comment.run(note, writer, `${String(i).padStart(4, '0')}${'\u0000'.repeat(COMMENT_MAX - 4)}`, Math.floor(fresh.app.clock() / 1000) + i)
+      for (let i = 1; i <= count; i++)
+        comment.run(
+          note,
+          writer,
+          `${String(i).padStart(4, '0')}${'\u0000'.repeat(COMMENT_MAX - 4)}`,
+          Math.floor(fresh.app.clock() / 1000) + i,
+        )
     })()
     const r = await fresh.app.inject({ url: '/api/hospital/weapp/comment/index', headers: { 'x-api-key': me } })
     const list = (r.json() as { data: { content: string }[] }).data
@@ -141,7 +175,9 @@ describe('videos', () => {
   })
 
   it('counts a reading per opening and tells a member whether they like it', async () => {
-    const first = await get<{ view_num: number; has_zan: unknown; zan_num: number; video: string }>('/api/hospital/weapp/video/info?video_id=1')
+    const first = await get<{ view_num: number; has_zan: unknown; zan_num: number; video: string }>(
+      '/api/hospital/weapp/video/info?video_id=1',
+    )
     expect(first.env.data.has_zan).toBe(false)
     expect(first.env.data.video).toBe('/assets/weapp/demo/clip.webm')
     const like = await post<{ zan_status: boolean; zan_num: number }>('/api/hospital/weapp/zan/zan', { type: 3, target_id: 1 }, demo)
@@ -176,10 +212,9 @@ describe('a long thread in the note list', () => {
       addZan.run(me, note, 999)
       for (let i = 0; i < 880; i++) addComment.run(note, me, `第${i}条评论`.padEnd(80, '好'), i)
     })()
-    const r = await call<{ note_id: number; zan_num: number; zans: string[]; has_zan: number; comment_num: number; comments: { content: string }[] }[]>(
-      s.app,
-      { url: '/api/hospital/weapp/note/index', headers: { 'x-api-key': token } },
-    )
+    const r = await call<
+      { note_id: number; zan_num: number; zans: string[]; has_zan: number; comment_num: number; comments: { content: string }[] }[]
+    >(s.app, { url: '/api/hospital/weapp/note/index', headers: { 'x-api-key': token } })
     const n = r.env.data.find((x) => x.note_id === note)!
     expect({ zans: n.zans.length, zan_num: n.zan_num, has_zan: n.has_zan }).toEqual({ zans: 30, zan_num: 121, has_zan: 1 })
     expect({ comments: n.comments.length, comment_num: n.comment_num }).toEqual({ comments: 10, comment_num: 880 })

@@ -66,16 +66,15 @@ describe('paged lists', () => {
   })
 
   it('should filter articles by tag and by top flag, newest first', async () => {
-    const tags = (await call<{ tag_id: number; name: string }[]>(t.app, {
-      url: '/api/hospital/weapp/article-tag/index?store_id=-1',
-    })).env.data
+    const tags = (
+      await call<{ tag_id: number; name: string }[]>(t.app, {
+        url: '/api/hospital/weapp/article-tag/index?store_id=-1',
+      })
+    ).env.data
     expect(tags.map((x) => x.name)).toContain('营养膳食')
     const tag = tags.find((x) => x.name === '营养膳食')!
     const tagged = await pageOf<Article>(`/api/hospital/weapp/article/index?store_id=-1&tag_id=${tag.tag_id}&page_size=50`)
-    const linked = t.app.db
-      .prepare('SELECT COUNT(*) FROM article_tag_links WHERE tag_id = ?')
-      .pluck()
-      .get(tag.tag_id)
+    const linked = t.app.db.prepare('SELECT COUNT(*) FROM article_tag_links WHERE tag_id = ?').pluck().get(tag.tag_id)
     expect(tagged.rows.length).toBe(linked)
 
     const top = await pageOf<Article>('/api/hospital/weapp/article/index?store_id=-1&is_top=11')
@@ -118,10 +117,7 @@ describe('circle notes', () => {
       '/api/hospital/weapp/note/index?page_size=50',
       { 'x-api-key': token },
     )
-    const liked = t.app.db
-      .prepare('SELECT target_id FROM zans WHERE type = 2 AND member_id = 1')
-      .pluck()
-      .all() as number[]
+    const liked = t.app.db.prepare('SELECT target_id FROM zans WHERE type = 2 AND member_id = 1').pluck().all() as number[]
     expect(liked.length).toBeGreaterThan(0)
     for (const n of member.rows) {
       expect(n.has_zan).toBe(liked.includes(n.note_id) ? 1 : 0)
@@ -134,9 +130,7 @@ describe('circle notes', () => {
     const { rows } = await pageOf<{
       comments: { id: number; source_id: number; to: { realname: string } }[]
     }>('/api/hospital/weapp/note/index?page_size=50')
-    const answers = rows.flatMap((n) =>
-      n.comments.map((c, i) => ({ c, prev: n.comments.slice(0, i) })).filter((x) => x.c.source_id),
-    )
+    const answers = rows.flatMap((n) => n.comments.map((c, i) => ({ c, prev: n.comments.slice(0, i) })).filter((x) => x.c.source_id))
     expect(answers.length).toBeGreaterThan(0)
     for (const { c, prev } of answers) {
       expect(prev.some((p) => p.id === c.source_id)).toBe(true)
@@ -145,9 +139,7 @@ describe('circle notes', () => {
   })
 
   it('should answer the first top note with 0 to 6 images', async () => {
-    const top = await pageOf<{ images: string[]; realname: string; content: string }>(
-      '/api/hospital/weapp/note/index?is_top=11',
-    )
+    const top = await pageOf<{ images: string[]; realname: string; content: string }>('/api/hospital/weapp/note/index?is_top=11')
     expect(top.rows.length).toBeGreaterThan(0)
     expect(top.rows[0].realname).not.toBe('')
     const all = await pageOf<{ images: string[] }>('/api/hospital/weapp/note/index?page_size=50')
@@ -184,16 +176,13 @@ describe('home content', () => {
       expect(Object.keys(m)).toEqual(expect.arrayContaining(['title', 'icon', 'jump_link', 'logo_type']))
       expect(m.jump_link).toMatch(/^\/pages/)
     }
-    const weather = await call<{ weather: { code: string; text: string }; live: Record<string, { brief: string }> }>(
-      t.app,
-      { url: '/api/hospital/weapp/config/weather' },
-    )
+    const weather = await call<{ weather: { code: string; text: string }; live: Record<string, { brief: string }> }>(t.app, {
+      url: '/api/hospital/weapp/config/weather',
+    })
     expect(Number(weather.env.data.weather.code)).toBeLessThanOrEqual(38)
     expect(Object.keys(weather.env.data.live)).toEqual(['dressing', 'flu', 'uv'])
 
-    const acts = await pageOf<{ cover: string[]; store_id: number }>(
-      '/api/hospital/weapp/increament/index?store_id=10&is_admin_top=11',
-    )
+    const acts = await pageOf<{ cover: string[]; store_id: number }>('/api/hospital/weapp/increament/index?store_id=10&is_admin_top=11')
     expect(acts.rows.length).toBeGreaterThanOrEqual(2)
     expect(acts.rows.every((a) => a.store_id === 10 && a.cover.length > 0)).toBe(true)
   })

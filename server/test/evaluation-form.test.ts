@@ -25,7 +25,12 @@ interface Topic {
   options: { label: string; value: number }[]
 }
 const post = <T>(url: string, payload: unknown, token = '') =>
-  call<T>(t.app, { method: 'POST', url: `/care${url}`, headers: token ? { 'x-api-key': token } : {}, payload: payload as Record<string, unknown> })
+  call<T>(t.app, {
+    method: 'POST',
+    url: `/care${url}`,
+    headers: token ? { 'x-api-key': token } : {},
+    payload: payload as Record<string, unknown>,
+  })
 const regions = (pid: number) =>
   post<Region[]>('/common/v1/region/free', { data: { control: { fields: 'label,value,leaf' }, form: { s_pid: pid } } })
 const topics = (classId: number) => post<Topic[]>('/ravo/v1/live/live-evaluation-template/topic', { data: { form: { class_id: classId } } })
@@ -38,8 +43,21 @@ const history = (token: string) =>
     token,
   )
 const basic = (classId: number, extra: Record<string, unknown> = {}) => ({
-  name: '王淑芬', sex: 2, age: '78', home_region_id: [130000, 130500, 130503, 130503001, 130503001001], appellation: 2,
-  nickname: '张伟', mobile: '13812345678', class_id: classId, source: 2, total_score: 0, score_remark: '', yyy_user_id: 999, class_name: '', score: '100', ...extra,
+  name: '王淑芬',
+  sex: 2,
+  age: '78',
+  home_region_id: [130000, 130500, 130503, 130503001, 130503001001],
+  appellation: 2,
+  nickname: '张伟',
+  mobile: '13812345678',
+  class_id: classId,
+  source: 2,
+  total_score: 0,
+  score_remark: '',
+  yyy_user_id: 999,
+  class_name: '',
+  score: '100',
+  ...extra,
 })
 const add = (token: string, form: unknown) => post<{ id: number }>('/ravo/v1/live/live-evaluation-online/add', { data: { form } }, token)
 
@@ -59,16 +77,22 @@ describe('region tree', () => {
     expect((await regions(pid)).env.data).toEqual([])
   })
 
-  it.each([[{}], [{ data: { form: { s_pid: -1 } } }], [{ data: { form: { s_pid: 'x' } } }]])('should refuse the malformed body %j', async (body) => {
-    const { env } = await post('/common/v1/region/free', body)
-    expect(env.code).toBe(422)
-  })
+  it.each([[{}], [{ data: { form: { s_pid: -1 } } }], [{ data: { form: { s_pid: 'x' } } }]])(
+    'should refuse the malformed body %j',
+    async (body) => {
+      const { env } = await post('/common/v1/region/free', body)
+      expect(env.code).toBe(422)
+    },
+  )
 })
 
 describe('relationships and questions', () => {
   it('should answer the dictionary to visitors', async () => {
     const { env } = await post<{ label: string; value: number }[]>('/common/v1/dic/appellation', {})
-    expect(env.data.slice(0, 2)).toEqual([{ label: '父亲', value: 1 }, { label: '母亲', value: 2 }])
+    expect(env.data.slice(0, 2)).toEqual([
+      { label: '父亲', value: 1 },
+      { label: '母亲', value: 2 },
+    ])
   })
 
   it("should give every class questions whose best answers add up to the class's full score, then the basic-information step", async () => {
@@ -101,7 +125,11 @@ describe('hand-in', () => {
 
   it.each<[string, (classId: number, list: Topic[]) => unknown, number]>([
     ['a visitor', (id, list) => ({ basic_desc: basic(id), data_list: list }), 401],
-    ['an unanswered question', (id, list) => ({ basic_desc: basic(id), data_list: list.map((q) => ({ id: q.id, template_id: q.id })) }), 400],
+    [
+      'an unanswered question',
+      (id, list) => ({ basic_desc: basic(id), data_list: list.map((q) => ({ id: q.id, template_id: q.id })) }),
+      400,
+    ],
     ['an answer no option gives', (id, list) => ({ basic_desc: basic(id), data_list: list.map((q) => ({ ...q, value: 7 })) }), 400],
     ['an unknown class', (_id, list) => ({ basic_desc: basic(99999), data_list: list }), 404],
     ['a bad mobile number', (id, list) => ({ basic_desc: basic(id, { mobile: '1234' }), data_list: list }), 422],

@@ -26,7 +26,12 @@ interface Info {
 const info = (id: number, key?: string) =>
   call<Info>(t.app, { url: `/api/hospital/weapp/article/info?id=${id}`, headers: key ? { 'x-api-key': key } : {} })
 const zan = (payload: object, key = token) =>
-  call<{ zan_status: boolean; zan_num: number }>(t.app, { method: 'POST', url: '/api/hospital/weapp/zan/zan', headers: { 'x-api-key': key }, payload })
+  call<{ zan_status: boolean; zan_num: number }>(t.app, {
+    method: 'POST',
+    url: '/api/hospital/weapp/zan/zan',
+    headers: { 'x-api-key': key },
+    payload,
+  })
 
 describe('article likes', () => {
   it('should toggle a member’s like and show it to that member only on the next read', async () => {
@@ -81,19 +86,31 @@ describe('visit log', () => {
     call(t.app, { method: 'POST', url: '/api/hospital/weapp/visit/log', headers: key ? { 'x-api-key': key } : {}, payload })
   const rows = (memberMobile: string) =>
     t.app.db
-      .prepare('SELECT v.title, v.path, v.cover, v."desc" FROM visit_logs v JOIN members m ON m.id = v.member_id WHERE m.mobile = ? ORDER BY v.id')
+      .prepare(
+        'SELECT v.title, v.path, v.cover, v."desc" FROM visit_logs v JOIN members m ON m.id = v.member_id WHERE m.mobile = ? ORDER BY v.id',
+      )
       .all(memberMobile) as { title: string; path: string }[]
 
   it('should keep the share card of a member and nothing of a visitor', async () => {
     // From no footprints, rather than the demo's.
     t.app.db.prepare('DELETE FROM visit_logs').run()
-    const card = { title: '冬季养生', path: '/pagesIndexfuye/consultPaginate/consultPaginate?consultId=3', imageUrl: '/assets/weapp/demo/article3.png', desc: '暖身' }
+    const card = {
+      title: '冬季养生',
+      path: '/pagesIndexfuye/consultPaginate/consultPaginate?consultId=3',
+      imageUrl: '/assets/weapp/demo/article3.png',
+      desc: '暖身',
+    }
     expect((await log(card, token)).env.code).toBe(200)
     expect((await log(card)).env.code).toBe(200)
     expect(rows('13800138000')).toEqual([{ title: '冬季养生', path: card.path, cover: card.imageUrl, desc: '暖身' }])
     expect(rows('13900139001')).toEqual([])
-    const list = await call<{ title: string; path: string; cover: string; created_at: string }[]>(t.app, { url: '/api/hospital/weapp/visit/index', headers: { 'x-api-key': token } })
-    expect(list.env.data).toEqual([{ id: expect.any(Number), title: '冬季养生', desc: '暖身', cover: card.imageUrl, path: card.path, created_at: '2024-10-01 10:00:00' }])
+    const list = await call<{ title: string; path: string; cover: string; created_at: string }[]>(t.app, {
+      url: '/api/hospital/weapp/visit/index',
+      headers: { 'x-api-key': token },
+    })
+    expect(list.env.data).toEqual([
+      { id: expect.any(Number), title: '冬季养生', desc: '暖身', cover: card.imageUrl, path: card.path, created_at: '2024-10-01 10:00:00' },
+    ])
     expect((await call<unknown[]>(t.app, { url: '/api/hospital/weapp/visit/index', headers: { 'x-api-key': other } })).env.data).toEqual([])
   })
 

@@ -132,7 +132,13 @@ describe('who a write counts against', () => {
     t.advance(MINUTE)
     const tablet = await signIn(t)
     const edit = (token: string, ip: string) =>
-      call(t.app, { method: 'POST', url: '/api/hospital/weapp/address/edit', headers: { 'x-api-key': token }, remoteAddress: ip, payload: { nickname: '王芳', mobile: '13700001111', address: '一号' } })
+      call(t.app, {
+        method: 'POST',
+        url: '/api/hospital/weapp/address/edit',
+        headers: { 'x-api-key': token },
+        remoteAddress: ip,
+        payload: { nickname: '王芳', mobile: '13700001111', address: '一号' },
+      })
     expect((await edit(phone, '10.1.0.1')).env.code).toBe(200)
     expect((await edit(tablet, '10.1.0.2')).env.code).toBe(200)
     expect((await edit(phone, '10.1.0.3')).env.code).toBe(200)

@@ -20,16 +20,13 @@ interface Address {
   address: string
 }
 
-const addresses = (token: string) =>
-  call<Address[]>(t.app, { url: '/api/hospital/weapp/address/index', headers: { 'x-api-key': token } })
+const addresses = (token: string) => call<Address[]>(t.app, { url: '/api/hospital/weapp/address/index', headers: { 'x-api-key': token } })
 
 describe('addresses', () => {
   it("should answer the demo member's two addresses, the default first", async () => {
     const r = await addresses(demo)
     expect(r.env.data.map((a) => a.nickname)).toEqual(['张建国', '李秀兰'])
-    expect(Object.keys(r.env.data[0])).toEqual(
-      expect.arrayContaining(['address_id', 'nickname', 'mobile', 'address']),
-    )
+    expect(Object.keys(r.env.data[0])).toEqual(expect.arrayContaining(['address_id', 'nickname', 'mobile', 'address']))
     expect(r.headers['x-pagination-page-count']).toBe('1')
     expect(r.headers['x-pagination-total-count']).toBe('2')
   })

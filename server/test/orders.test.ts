@@ -25,17 +25,15 @@ interface Order {
 const as = (token: string) => ({ 'x-api-key': token })
 const post = <T = unknown>(token: string, url: string, payload: object) =>
   call<T>(t.app, { method: 'POST', url: `/api/hospital/weapp/${url}`, headers: as(token), payload })
-const info = (token: string, sn: string) =>
-  call<Order>(t.app, { url: `/api/hospital/weapp/order/info?order_sn=${sn}`, headers: as(token) })
+const info = (token: string, sn: string) => call<Order>(t.app, { url: `/api/hospital/weapp/order/info?order_sn=${sn}`, headers: as(token) })
 
 function goodsOf(price: string): number {
   const db = t.app.db
   const id = db.prepare('SELECT goods_id FROM goods WHERE price = ? LIMIT 1').pluck().get(price) as number | undefined
   if (id !== undefined) return id
   return Number(
-    db
-      .prepare(`INSERT INTO goods (store_id, service_cate, title, price, created_at) VALUES (10, 'meal', '测试套餐', ?, 0)`)
-      .run(price).lastInsertRowid,
+    db.prepare(`INSERT INTO goods (store_id, service_cate, title, price, created_at) VALUES (10, 'meal', '测试套餐', ?, 0)`).run(price)
+      .lastInsertRowid,
   )
 }
 
@@ -96,10 +94,18 @@ describe('orders', () => {
     const off = await testServer({ cashier: false })
     const token = await signIn(off)
     const made = await call<{ order_sn: string }>(off.app, {
-      method: 'POST', url: '/api/hospital/weapp/pay/order', headers: as(token), payload: orderBody(goodsOf('0.29')),
+      method: 'POST',
+      url: '/api/hospital/weapp/pay/order',
+      headers: as(token),
+      payload: orderBody(goodsOf('0.29')),
     })
     const sn = made.env.data.order_sn
-    const settle = await call(off.app, { method: 'POST', url: '/api/hospital/weapp/pay/cashier', headers: as(token), payload: { order_sn: sn } })
+    const settle = await call(off.app, {
+      method: 'POST',
+      url: '/api/hospital/weapp/pay/cashier',
+      headers: as(token),
+      payload: { order_sn: sn },
+    })
     const quote = await call(off.app, { url: `/api/hospital/weapp/pay/cashier?order_sn=${sn}`, headers: as(token) })
     for (const r of [settle, quote]) expect(r.env).toMatchObject({ code: 409, message: '模拟收银台未开启，请在微信中支付' })
     expect(off.app.db.prepare("SELECT COUNT(*) FROM orders WHERE status = 'payed' AND order_sn = ?").pluck().get(sn)).toBe(0)

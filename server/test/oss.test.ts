@@ -121,7 +121,12 @@ describe('bucket keys', () => {
   it('should refuse a form signed with the key pair the README once printed', async () => {
     const { post } = await bucket()
     // Any member's folder, without a grant of the services.
-    const forged = get_upload_param('a.png', '', { accessKeyId: 'LTAI5tVezLocalBucket0001', accessKeySecret: 'VezLocalBucketDemoSecret000001' }, { prefix: 'avatar/1/' }).multipart_params
+    const forged = get_upload_param(
+      'a.png',
+      '',
+      { accessKeyId: 'LTAI5tVezLocalBucket0001', accessKeySecret: 'VezLocalBucketDemoSecret000001' },
+      { prefix: 'avatar/1/' },
+    ).multipart_params
     const r = await post(form(entries(forged)))
     expect([r.statusCode, xmlCode(r.body)]).toEqual([403, 'SignatureDoesNotMatch'])
   })

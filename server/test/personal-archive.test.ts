@@ -29,7 +29,14 @@ describe('personal archive (fillInformation)', () => {
     const saved = await post(third, '/hospital/weapp/archives/edit', { ...archive, number: archive.number.toLowerCase() })
     expect(saved.env.code).toBe(200)
     const after = await post<Record<string, unknown>>(third, '/hospital/weapp/archives/index', {})
-    expect(after.env.data).toMatchObject({ is_perfect: 1, realname: '李明远', gender: '男', birthday: '1958-03-06', idcard: thirdIdcard().toUpperCase(), mobile: '13903190002' })
+    expect(after.env.data).toMatchObject({
+      is_perfect: 1,
+      realname: '李明远',
+      gender: '男',
+      birthday: '1958-03-06',
+      idcard: thirdIdcard().toUpperCase(),
+      mobile: '13903190002',
+    })
     const elders = await call<Record<string, { elderly: { nickname: string } }>>(t.app, {
       method: 'POST',
       url: '/care/ravo/v1/external/elderly/index',
@@ -54,9 +61,21 @@ describe('door-to-door booking', () => {
   it('lists areas and units with their projects, and books a project of the chosen unit', async () => {
     const areas = await call<{ title: string }[]>(t.app, { method: 'GET', url: '/api/hospital/weapp/apply/area' })
     expect(areas.env.data.length).toBeGreaterThan(10)
-    const units = await call<{ store_id: number; store_pos: { id: number; title: string }[] }[]>(t.app, { method: 'GET', url: '/api/hospital/weapp/shop/list' })
+    const units = await call<{ store_id: number; store_pos: { id: number; title: string }[] }[]>(t.app, {
+      method: 'GET',
+      url: '/api/hospital/weapp/shop/list',
+    })
     const [first] = units.env.data
-    const booking = { id: first.store_pos[0].id, title: first.store_pos[0].title, name: '张建国', Service: first.store_id, contact: '13800138000', area: '襄都区', address: '福源小区2号楼101', apply_date: 0 }
+    const booking = {
+      id: first.store_pos[0].id,
+      title: first.store_pos[0].title,
+      name: '张建国',
+      Service: first.store_id,
+      contact: '13800138000',
+      area: '襄都区',
+      address: '福源小区2号楼101',
+      apply_date: 0,
+    }
     const okay = await post(demo, '/hospital/weapp/shop/submit', booking)
     expect(okay.env.message).toBe('OK')
     const count = t.app.db.prepare('SELECT COUNT(*) FROM service_bookings').pluck().get()
@@ -78,7 +97,10 @@ describe('an ID number is one account’s', () => {
     const a = await signIn(t2)
     const b = await signIn(t2, NEWCOMER)
     for (const number of [DEMO_IDCARD, DEMO_IDCARD.toLowerCase()]) {
-      expect((await own(t2, b, '/api/hospital/weapp/archives/edit', archiveOf(number))).env).toMatchObject({ code: 409, message: ID_NUMBER_TAKEN })
+      expect((await own(t2, b, '/api/hospital/weapp/archives/edit', archiveOf(number))).env).toMatchObject({
+        code: 409,
+        message: ID_NUMBER_TAKEN,
+      })
       expect((await own(t2, b, '/api/v1/site/member-edit', profileOf(number))).env).toMatchObject({ code: 409, message: ID_NUMBER_TAKEN })
     }
     expect((await own(t2, b, '/api/hospital/weapp/archives/index', {})).env.data).toMatchObject({ idcard: '', is_perfect: 0 })
@@ -87,7 +109,11 @@ describe('an ID number is one account’s', () => {
     const seen = async (token: string) => ({
       care: (await own(t2, token, '/care/ravo/v1/external/elderly/index', { data: { card_id: DEMO_IDCARD } })).env.data,
       archive: (await own(t2, token, '/yiyang/api/yiyang/member_list', { idcard: DEMO_IDCARD })).env.data,
-      account: await Promise.all(['task', 'abill', 'account', 'account-balance'].map(async (op) => (await own(t2, token, `/care/ravo/v1/external/elderly/${op}`, { data: { elderly_id: 5001 } })).env.code)),
+      account: await Promise.all(
+        ['task', 'abill', 'account', 'account-balance'].map(
+          async (op) => (await own(t2, token, `/care/ravo/v1/external/elderly/${op}`, { data: { elderly_id: 5001 } })).env.code,
+        ),
+      ),
       member: (await own(t2, token, '/yiyang/api/yiyang/member_info', { oid: 9001, relation: '岳母' })).env.data,
       orders: (await own(t2, token, '/yiyang/api/yiyang/order_list', { oid: 9001 })).env.code,
       topUp: (await own(t2, token, '/api/hospital/weapp/pay/order-organ', { num: 100, elderly_id: 5001, store_id: 10 })).env.code,
@@ -98,8 +124,17 @@ describe('an ID number is one account’s', () => {
     expect(profile.env).toMatchObject({ code: 200, data: { idcard: DEMO_IDCARD } })
     expect((await own(t2, a, '/api/hospital/weapp/archives/edit', archiveOf(DEMO_IDCARD, DEMO_MOBILE))).env.code).toBe(200)
     const mine = await seen(a)
-    expect(Object.values(mine.care as Record<string, { elderly: { nickname: string } }>).map((e) => e.elderly.nickname)).toEqual(['张德顺', '李秀兰'])
-    expect(mine).toMatchObject({ archive: [{ name: '王桂芝' }], account: [200, 200, 200, 200], member: { IDCard: withCheckDigit('13050219450211002') }, orders: 200, topUp: 200 })
+    expect(Object.values(mine.care as Record<string, { elderly: { nickname: string } }>).map((e) => e.elderly.nickname)).toEqual([
+      '张德顺',
+      '李秀兰',
+    ])
+    expect(mine).toMatchObject({
+      archive: [{ name: '王桂芝' }],
+      account: [200, 200, 200, 200],
+      member: { IDCard: withCheckDigit('13050219450211002') },
+      orders: 200,
+      topUp: 200,
+    })
     await t2.app.close()
   })
 

@@ -62,7 +62,12 @@ describe('avatar upload', () => {
     ['a suffix that is no image, whatever the type', { filename: 'notes.html', content_type: 'image/png' }],
   ])('should not sign %s', async (_n, payload) => {
     t = await testServer()
-    const { env } = await call(t.app, { method: 'POST', url: '/api/v1/site/upload-param', headers: { 'x-api-key': await signIn(t) }, payload })
+    const { env } = await call(t.app, {
+      method: 'POST',
+      url: '/api/v1/site/upload-param',
+      headers: { 'x-api-key': await signIn(t) },
+      payload,
+    })
     expect(env).toMatchObject({ code: 422, message: expect.stringMatching(/^(文件名|文件类型)/) })
   })
 
@@ -75,7 +80,12 @@ describe('avatar upload', () => {
     ['no file', (p) => form(entries(p), null), 400, 'InvalidArgument'],
     ['an empty file', (p) => form(entries(p), Buffer.alloc(0)), 400, 'EntityTooSmall'],
     ['a file over the size', (p) => form(entries(p), Buffer.alloc(5 * 1024 * 1024 + 1)), 400, 'EntityTooLarge'],
-    ['a key with ".."', (p) => form(entries({ ...p, key: `${p.key.split('/').slice(0, 2).join('/')}/../../x.png` })), 400, 'InvalidObjectName'],
+    [
+      'a key with ".."',
+      (p) => form(entries({ ...p, key: `${p.key.split('/').slice(0, 2).join('/')}/../../x.png` })),
+      400,
+      'InvalidObjectName',
+    ],
     ['no policy at all', () => form([['key', 'avatar/1/a.png']]), 403, 'AccessDenied'],
   ])('should refuse %s with an XML error', async (_name, build, status, code) => {
     t = await testServer()
@@ -105,7 +115,13 @@ describe('avatar upload', () => {
     t = await testServer()
     // The fixed far-dated policy of the signer, which these conditions do not limit.
     const p = get_upload_param('a.jpg', '', bucketKeys(t.app), { prefix: 'demo/', now: new Date(START) }).multipart_params
-    const fields: [string, string][] = [['key', p.key], ['policy', p.policy], ['OSSAccessKeyId', p.OSSAccessKeyId], ['success_action_status', asked], ['signature', p.signature]]
+    const fields: [string, string][] = [
+      ['key', p.key],
+      ['policy', p.policy],
+      ['OSSAccessKeyId', p.OSSAccessKeyId],
+      ['success_action_status', asked],
+      ['signature', p.signature],
+    ]
     const r = await post(form(fields))
     expect(r.statusCode).toBe(status)
     expect(r.body).toContain(body)
@@ -128,29 +144,53 @@ describe('profile edit', () => {
       method: 'POST',
       url: '/api/v1/site/member-edit',
       headers: { 'x-api-key': token },
-      payload: { id, nickname: '老张', mobile: DEMO_MOBILE, realname: '张建国', gender: '男', idcard: '13050219680512004x', birthday: '1968-05-12', head_portrait: 'http://localhost/oss/avatar/1/a.png' },
+      payload: {
+        id,
+        nickname: '老张',
+        mobile: DEMO_MOBILE,
+        realname: '张建国',
+        gender: '男',
+        idcard: '13050219680512004x',
+        birthday: '1968-05-12',
+        head_portrait: 'http://localhost/oss/avatar/1/a.png',
+      },
     })
-    expect(env).toMatchObject({ code: 200, data: { id, nickname: '老张', realname: '张建国', gender: 1, idcard: '13050219680512004X', birthday: '1968-05-12' } })
+    expect(env).toMatchObject({
+      code: 200,
+      data: { id, nickname: '老张', realname: '张建国', gender: 1, idcard: '13050219680512004X', birthday: '1968-05-12' },
+    })
   })
 
-  it('should keep the sign-in number when the profile gives another member\'s number', async () => {
+  it("should keep the sign-in number when the profile gives another member's number", async () => {
     t = await testServer()
     const token = await signIn(t)
     const id = t.app.db.prepare('SELECT id FROM members WHERE mobile = ?').pluck().get(DEMO_MOBILE) as number
-    const { env } = await call(t.app, { method: 'POST', url: '/api/v1/site/member-edit', headers: { 'x-api-key': token }, payload: { id, nickname: '老张', mobile: '13903190001' } })
+    const { env } = await call(t.app, {
+      method: 'POST',
+      url: '/api/v1/site/member-edit',
+      headers: { 'x-api-key': token },
+      payload: { id, nickname: '老张', mobile: '13903190001' },
+    })
     expect(env).toMatchObject({ code: 200, data: { mobile: '13903190001' } })
     // The other member still signs in to their own account with that number.
     const other = await signIn(t, '13903190001')
-    const mine = await call<{ nickname: string }>(t.app, { method: 'POST', url: '/api/v1/site/member-edit', headers: { 'x-api-key': other }, payload: { id: 1, nickname: '王丽华', mobile: '13903190001' } })
+    const mine = await call<{ nickname: string }>(t.app, {
+      method: 'POST',
+      url: '/api/v1/site/member-edit',
+      headers: { 'x-api-key': other },
+      payload: { id: 1, nickname: '王丽华', mobile: '13903190001' },
+    })
     expect(mine.env.data).not.toMatchObject({ id })
     expect(t.app.db.prepare('SELECT mobile FROM members WHERE id = ?').pluck().get(id)).toBe(DEMO_MOBILE)
   })
 
-  it('should take back every seeded member\'s own record with only the nickname changed, and its answer too', async () => {
+  it("should take back every seeded member's own record with only the nickname changed, and its answer too", async () => {
     t = await testServer()
     for (const [, mobile] of MEMBERS) {
       const token = await signIn(t, mobile)
-      const me = t.app.db.prepare('SELECT id, nickname, realname, head_portrait, gender, idcard, birthday FROM members WHERE mobile = ?').get(mobile) as Record<string, string | number>
+      const me = t.app.db
+        .prepare('SELECT id, nickname, realname, head_portrait, gender, idcard, birthday FROM members WHERE mobile = ?')
+        .get(mobile) as Record<string, string | number>
       // As the editing page sends the stored record.
       const edit = (record: Record<string, unknown>) =>
         call<Record<string, unknown>>(t.app, {
@@ -160,7 +200,10 @@ describe('profile edit', () => {
           payload: { ...record, id: me.id, nickname: `${String(me.nickname)}新`, mobile, gender: record.gender === 1 ? '男' : '女' },
         })
       const first = await edit(me)
-      expect(first.env, mobile).toMatchObject({ code: 200, data: { head_portrait: me.head_portrait, nickname: `${String(me.nickname)}新` } })
+      expect(first.env, mobile).toMatchObject({
+        code: 200,
+        data: { head_portrait: me.head_portrait, nickname: `${String(me.nickname)}新` },
+      })
       expect((await edit(first.env.data)).env.code, mobile).toBe(200)
     }
   })
@@ -183,7 +226,12 @@ describe('profile edit', () => {
     t = await testServer()
     const token = await signIn(t)
     const id = t.app.db.prepare('SELECT id FROM members WHERE mobile = ?').pluck().get(DEMO_MOBILE) as number
-    const { env } = await call(t.app, { method: 'POST', url: '/api/v1/site/member-edit', headers: { 'x-api-key': token }, payload: { id, nickname: '老张', mobile: DEMO_MOBILE, head_portrait } })
+    const { env } = await call(t.app, {
+      method: 'POST',
+      url: '/api/v1/site/member-edit',
+      headers: { 'x-api-key': token },
+      payload: { id, nickname: '老张', mobile: DEMO_MOBILE, head_portrait },
+    })
     expect(env.code).toBe(code)
     expect(t.app.db.prepare('SELECT head_portrait FROM members WHERE id = ?').pluck().get(id) === head_portrait).toBe(code === 200)
   })
@@ -197,7 +245,12 @@ describe('profile edit', () => {
     t = await testServer()
     const token = await signIn(t)
     const id = t.app.db.prepare('SELECT id FROM members WHERE mobile = ?').pluck().get(DEMO_MOBILE) as number
-    const { env } = await call(t.app, { method: 'POST', url: '/api/v1/site/member-edit', headers: { 'x-api-key': token }, payload: { id, ...body } })
+    const { env } = await call(t.app, {
+      method: 'POST',
+      url: '/api/v1/site/member-edit',
+      headers: { 'x-api-key': token },
+      payload: { id, ...body },
+    })
     expect(env.code).toBe(code)
     expect(t.app.db.prepare('SELECT nickname FROM members WHERE id = ?').pluck().get(id)).not.toBe('x')
   })

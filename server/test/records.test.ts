@@ -34,13 +34,22 @@ describe('collections', () => {
         method: 'POST',
         url: '/api/hospital/weapp/collect/log',
         headers: { 'x-api-key': token },
-        payload: { title, path: `pagesWodefuye/job/job?goods_id=${target_id}`, imageUrl: '/assets/weapp/demo/activity1.png', type: 4, target_id },
+        payload: {
+          title,
+          path: `pagesWodefuye/job/job?goods_id=${target_id}`,
+          imageUrl: '/assets/weapp/demo/activity1.png',
+          type: 4,
+          target_id,
+        },
       })
     await collect('太极拳', 1)
     await collect('八段锦', 2)
     t.advance(1000)
     expect((await collect('太极拳', 1)).env.code).toBe(200)
-    expect((await list(token)).env.data.map((r) => r.path)).toEqual(['pagesWodefuye/job/job?goods_id=1', 'pagesWodefuye/job/job?goods_id=2'])
+    expect((await list(token)).env.data.map((r) => r.path)).toEqual([
+      'pagesWodefuye/job/job?goods_id=1',
+      'pagesWodefuye/job/job?goods_id=2',
+    ])
   })
 
   it.each([
@@ -49,6 +58,8 @@ describe('collections', () => {
   ])('should refuse %s', async (_n, payload) => {
     t = await testServer()
     const token = await signIn(t)
-    expect((await call(t.app, { method: 'POST', url: '/api/hospital/weapp/collect/log', headers: { 'x-api-key': token }, payload })).env.code).toBe(422)
+    expect(
+      (await call(t.app, { method: 'POST', url: '/api/hospital/weapp/collect/log', headers: { 'x-api-key': token }, payload })).env.code,
+    ).toBe(422)
   })
 })

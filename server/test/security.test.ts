@@ -46,7 +46,9 @@ describe('security headers', () => {
 
   it('should allow an inline script of the built page by its hash only', async () => {
     const inline = 'window.__boot = Date.now()'
-    const { dist, assets } = webFixture(`<!doctype html><script>${inline}</script><script type="module" src="/_app/index-abc123.js"></script><div id="app"></div>`)
+    const { dist, assets } = webFixture(
+      `<!doctype html><script>${inline}</script><script type="module" src="/_app/index-abc123.js"></script><div id="app"></div>`,
+    )
     t = await testServer({ distDir: dist, assetsDir: assets })
     const csp = directives((await t.app.inject({ url: '/' })).headers['content-security-policy'])
     const hash = createHash('sha256').update(inline).digest('base64')
@@ -92,7 +94,11 @@ describe('CORS', () => {
     expect(String(pre.headers['access-control-allow-headers']).split(/, */)).toEqual(['x-api-key', 'merchant-id', 'content-type'])
     const r = await list(PHONE)
     expect(r.headers['access-control-allow-origin']).toBe(PHONE)
-    expect(String(r.headers['access-control-expose-headers']).split(/, */)).toEqual(['X-Pagination-Current-Page', 'X-Pagination-Page-Count', 'X-Pagination-Total-Count'])
+    expect(String(r.headers['access-control-expose-headers']).split(/, */)).toEqual([
+      'X-Pagination-Current-Page',
+      'X-Pagination-Page-Count',
+      'X-Pagination-Total-Count',
+    ])
     expect((await list('http://evil.example')).headers['access-control-allow-origin']).toBeUndefined()
   })
 })
@@ -123,7 +129,9 @@ describe('server keys', () => {
     expect(kept).toContain(keys.paySignKey)
     // Both set: nothing is made, nothing is written.
     const both = folder()
-    expect(loadSecrets(both, { ...env, PAY_SIGN_KEY: 'payKeyFromTheEnvironment0000001' }).paySignKey).toBe('payKeyFromTheEnvironment0000001')
+    expect(loadSecrets(both, { ...env, PAY_SIGN_KEY: 'payKeyFromTheEnvironment0000001' }).paySignKey).toBe(
+      'payKeyFromTheEnvironment0000001',
+    )
     expect(() => statSync(secretsFile(both))).toThrow()
   })
 
@@ -152,15 +160,27 @@ describe('server keys', () => {
     }
   })
 
-  it('should sign pay parameters with the server\'s key', async () => {
-    t = await testServer({ secrets: { ossAccessKeyId: 'LTAI5tVezLocalBucket0001', ossAccessKeySecret: 'x'.repeat(30), paySignKey: 'payKeyOfThisServer0000000000001' } })
+  it("should sign pay parameters with the server's key", async () => {
+    t = await testServer({
+      secrets: {
+        ossAccessKeyId: 'LTAI5tVezLocalBucket0001',
+        ossAccessKeySecret: 'x'.repeat(30),
+        paySignKey: 'payKeyOfThisServer0000000000001',
+      },
+    })
     const token = await signIn(t)
     const goods = t.app.db.prepare('SELECT goods_id FROM goods LIMIT 1').pluck().get() as number
     const { env } = await call<Record<string, string>>(t.app, {
       method: 'POST',
       url: '/api/hospital/weapp/pay/order',
       headers: { 'x-api-key': token },
-      payload: { mobile: '13800138000', address: '河北省邢台市襄都区团结东大街88号', nickname: '张建国', products: [{ goods_id: goods, num: 1 }], params: { order_serv_time: '2024-10-03' } },
+      payload: {
+        mobile: '13800138000',
+        address: '河北省邢台市襄都区团结东大街88号',
+        nickname: '张建国',
+        products: [{ goods_id: goods, num: 1 }],
+        params: { order_serv_time: '2024-10-03' },
+      },
     })
     expect(env.code).toBe(200)
     const p = env.data

@@ -16,7 +16,8 @@ function files(dir: string, pattern = /\.(ts|vue)$/): string[] {
   })
 }
 
-const IMPORT = /(?:^|[\s;])(?:import|export)\s[^'"`;]*?from\s*['"]([^'"]+)['"]|(?:^|[\s;])import\s*['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)/g
+const IMPORT =
+  /(?:^|[\s;])(?:import|export)\s[^'"`;]*?from\s*['"]([^'"]+)['"]|(?:^|[\s;])import\s*['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)/g
 
 /** What a file imports, as absolute paths for our own modules and bare names for packages. */
 export function importsOf(file: string, text = readFileSync(file, 'utf8')): string[] {
@@ -28,12 +29,14 @@ export function importsOf(file: string, text = readFileSync(file, 'utf8')): stri
 }
 
 const within = (path: string, dir: string): boolean => path === dir || path.startsWith(dir + sep)
-const show = (file: string, target: string): string => `${relative(root, file)} → ${target.startsWith(root) ? relative(root, target) : target}`
+const show = (file: string, target: string): string =>
+  `${relative(root, file)} → ${target.startsWith(root) ? relative(root, target) : target}`
 
 describe('shape of the code', () => {
   it('should read imports of every form', () => {
     const f = inRoot('server', 'routes', 'x.ts')
-    const text = "import a from './a'\nimport type { B } from '../lib/b'\nexport { c } from \"./c\"\nimport './d'\nconst e = await import('./e')"
+    const text =
+      "import a from './a'\nimport type { B } from '../lib/b'\nexport { c } from \"./c\"\nimport './d'\nconst e = await import('./e')"
     expect(importsOf(f, text).map((p) => relative(root, p))).toEqual([
       'server/routes/a',
       'server/lib/b',
@@ -45,14 +48,21 @@ describe('shape of the code', () => {
 
   it('should keep each route file free of the other route files', () => {
     const routes = inRoot('server', 'routes')
-    const found = files(routes).flatMap((f) => importsOf(f).filter((i) => within(i, routes)).map((i) => show(f, i)))
+    const found = files(routes).flatMap((f) =>
+      importsOf(f)
+        .filter((i) => within(i, routes))
+        .map((i) => show(f, i)),
+    )
     expect(found).toEqual([])
   })
 
   it('should let the server take from the app only src/shared', () => {
     const src = inRoot('src')
-    const found = files(inRoot('server'))
-      .flatMap((f) => importsOf(f).filter((i) => within(i, src) && !within(i, join(src, 'shared'))).map((i) => show(f, i)))
+    const found = files(inRoot('server')).flatMap((f) =>
+      importsOf(f)
+        .filter((i) => within(i, src) && !within(i, join(src, 'shared')))
+        .map((i) => show(f, i)),
+    )
     expect(found).toEqual([])
   })
 
@@ -60,7 +70,11 @@ describe('shape of the code', () => {
     const shared = inRoot('src', 'shared')
     const found = files(shared)
       .filter((f) => !f.endsWith('.test.ts'))
-      .flatMap((f) => importsOf(f).filter((i) => !within(i, shared)).map((i) => show(f, i)))
+      .flatMap((f) =>
+        importsOf(f)
+          .filter((i) => !within(i, shared))
+          .map((i) => show(f, i)),
+      )
     expect(found).toEqual([])
   })
 
@@ -68,7 +82,11 @@ describe('shape of the code', () => {
     const server = inRoot('server')
     const found = files(inRoot('src'))
       .filter((f) => !f.endsWith('.test.ts') && !within(f, inRoot('src', 'test')))
-      .flatMap((f) => importsOf(f).filter((i) => within(i, server)).map((i) => show(f, i)))
+      .flatMap((f) =>
+        importsOf(f)
+          .filter((i) => within(i, server))
+          .map((i) => show(f, i)),
+      )
     expect(found).toEqual([])
   })
 })

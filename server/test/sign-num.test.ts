@@ -51,7 +51,9 @@ describe('registration schedule', () => {
       .prepare('INSERT INTO applications (member_id, fields, created_at) VALUES (?, ?, 0)')
       .run(member, JSON.stringify({ type: 'sign_num', goods_id: doc.doctor_id, store_id: 10, apply_date: Number(day) }))
     const mine = (await info(undefined, token)).env.data
-    const marked = mine.departments.flatMap((d) => Object.entries(d.dates).flatMap(([k, list]) => list.filter((x) => x.is_applyed).map((x) => [k, x.doctor_id])))
+    const marked = mine.departments.flatMap((d) =>
+      Object.entries(d.dates).flatMap(([k, list]) => list.filter((x) => x.is_applyed).map((x) => [k, x.doctor_id])),
+    )
     expect(marked).toEqual([[day, doc.doctor_id]])
     const other = await signIn(t, '13700001111')
     const theirs = (await info(undefined, other)).env.data

@@ -45,7 +45,11 @@ describe('data folder lock', () => {
       await until(() => startTimeOf(pid) !== null, 5000)
       const cases: [string, string, boolean][] = [
         ['an unrelated live program, pid alone', `${pid}\n`, false],
-        ['this process, started at another time (the pid was reused)', `${process.pid}\nstarted ${(startTimeOf(process.pid) as number) - 1}\n`, false],
+        [
+          'this process, started at another time (the pid was reused)',
+          `${process.pid}\nstarted ${(startTimeOf(process.pid) as number) - 1}\n`,
+          false,
+        ],
         ['this process, pid alone', `${process.pid}\n`, true],
       ]
       for (const [name, text, held] of cases) {
@@ -142,7 +146,14 @@ describe('npm start', () => {
     expect(half.err().trim()).toBe('TLS_CERT_FILE and TLS_KEY_FILE go together: set both, or neither for plain HTTP')
 
     const port = String(await freePort())
-    const secure = start({ DATA_DIR: tmp(), DIST_DIR: distDir, PORT: port, HOST: '127.0.0.1', TLS_CERT_FILE: cert.certFile, TLS_KEY_FILE: cert.keyFile })
+    const secure = start({
+      DATA_DIR: tmp(),
+      DIST_DIR: distDir,
+      PORT: port,
+      HOST: '127.0.0.1',
+      TLS_CERT_FILE: cert.certFile,
+      TLS_KEY_FILE: cert.keyFile,
+    })
     running.push(secure)
     await until(() => secure.out().includes('is running at'))
     expect(secure.out()).toContain(`is running at https://127.0.0.1:${port}/`)
@@ -161,9 +172,17 @@ describe('npm start', () => {
 describe('npm start on a data folder it cannot use', () => {
   // Each fault at its own step; a folder in place of a file fails as a read-only or full disk does, also for root.
   const spoil: [string, (dir: string) => string, RegExp][] = [
-    ['a file in the folder\'s path', (dir) => (writeFileSync(join(dir, 'file'), ''), join(dir, 'file', 'data')), /creating it failed \(ENOTDIR/],
+    [
+      "a file in the folder's path",
+      (dir) => (writeFileSync(join(dir, 'file'), ''), join(dir, 'file', 'data')),
+      /creating it failed \(ENOTDIR/,
+    ],
     ['a lock file it cannot read', (dir) => (mkdirSync(join(dir, LOCK_NAME)), dir), /taking the lock file failed \(EISDIR/],
-    ['a keys file it cannot read', (dir) => (mkdirSync(join(dir, SECRETS_NAME)), dir), /reading or making the keys failed \(cannot read .*EISDIR/],
+    [
+      'a keys file it cannot read',
+      (dir) => (mkdirSync(join(dir, SECRETS_NAME)), dir),
+      /reading or making the keys failed \(cannot read .*EISDIR/,
+    ],
     ['a database it cannot open', (dir) => (mkdirSync(join(dir, 'tanxi.db')), dir), /opening the database .*tanxi\.db failed \(SQLITE_/],
   ]
   it('should stop in one line naming the folder and the cause', async () => {

@@ -115,7 +115,9 @@ describe('store list', () => {
 
 describe('carousel', () => {
   it('should answer the group carousel in order, with links into the app', async () => {
-    const { env } = await call<{ image: string; title: string; jump_link: string }[]>(t.app, { url: '/api/hospital/weapp/marquee/index?label=group' })
+    const { env } = await call<{ image: string; title: string; jump_link: string }[]>(t.app, {
+      url: '/api/hospital/weapp/marquee/index?label=group',
+    })
     expect(env.code).toBe(200)
     expect(env.data.length).toBeGreaterThanOrEqual(3)
     expect(env.data.every((m) => m.jump_link === '' || m.jump_link.startsWith('/pages'))).toBe(true)

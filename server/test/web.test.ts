@@ -33,13 +33,18 @@ describe('first screen files in the document', () => {
     expect(html.match(/<link /g)).toHaveLength(3)
   })
 
-  it.each(['/', '/pagesWodefuye/order/order', `${STORE}x`, '/__proto__', '/constructor'])('should answer %s with the document as built', async (url) => {
-    const { get } = await served({ [STORE]: ['/_app/store-a1.js'] })
-    expect(await get(url)).toBe(INDEX)
-  })
+  it.each(['/', '/pagesWodefuye/order/order', `${STORE}x`, '/__proto__', '/constructor'])(
+    'should answer %s with the document as built',
+    async (url) => {
+      const { get } = await served({ [STORE]: ['/_app/store-a1.js'] })
+      expect(await get(url)).toBe(INDEX)
+    },
+  )
 
   it('should name no file that is not a script or style of the build', async () => {
-    const { get } = await served({ [STORE]: ['/_app/ok-1.js', '"><script>alert(1)</script>', 'https://elsewhere.example/x.js', '/_app/../../secret.js', '/_app/x.html'] })
+    const { get } = await served({
+      [STORE]: ['/_app/ok-1.js', '"><script>alert(1)</script>', 'https://elsewhere.example/x.js', '/_app/../../secret.js', '/_app/x.html'],
+    })
     const html = await get(STORE)
     expect(html.match(/<link /g)).toHaveLength(1)
     expect(html).toContain('/_app/ok-1.js')

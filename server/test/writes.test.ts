@@ -53,7 +53,11 @@ interface Ctx {
   i: number
 }
 
-const one = <T>(t: TestServer, sql: string, ...args: unknown[]): T => t.app.db.prepare(sql).pluck().get(...args) as T
+const one = <T>(t: TestServer, sql: string, ...args: unknown[]): T =>
+  t.app.db
+    .prepare(sql)
+    .pluck()
+    .get(...args) as T
 
 /** A request that makes one row of the kind, for the routes that make capped or kept rows. */
 const MAKERS: Record<string, { table: string; input: (c: Ctx) => Input }> = {
@@ -85,7 +89,15 @@ const MAKERS: Record<string, { table: string; input: (c: Ctx) => Input }> = {
   },
   'POST /api/hospital/weapp/job-elderly/elderly': {
     table: 'job_elderly',
-    input: () => ({ name: '李秀英', phone: '13903195555', gender: '女', age: '56', professional: '质检员', lengthOfService: '28', intention: '护理员' }),
+    input: () => ({
+      name: '李秀英',
+      phone: '13903195555',
+      gender: '女',
+      age: '56',
+      professional: '质检员',
+      lengthOfService: '28',
+      intention: '护理员',
+    }),
   },
   'POST /api/hospital/weapp/shop/submit': {
     table: 'service_bookings',
@@ -107,9 +119,16 @@ const MAKERS: Record<string, { table: string; input: (c: Ctx) => Input }> = {
     table: 'evaluation_submissions',
     input: ({ t }) => {
       const cls = one<number>(t, 'SELECT class_id FROM evaluation_topics WHERE in_total = 2 LIMIT 1')
-      const topics = t.app.db.prepare('SELECT id, options FROM evaluation_topics WHERE class_id = ? AND in_total = 2').all(cls) as { id: number; options: string }[]
+      const topics = t.app.db.prepare('SELECT id, options FROM evaluation_topics WHERE class_id = ? AND in_total = 2').all(cls) as {
+        id: number
+        options: string
+      }[]
       const data_list = topics.map((q) => ({ id: q.id, template_id: q.id, value: (JSON.parse(q.options) as { value: number }[])[0].value }))
-      return { data: { form: { basic_desc: { class_id: cls, name: '王淑芬', mobile: '13812345678', home_region_id: '', appellation: '' }, data_list } } }
+      return {
+        data: {
+          form: { basic_desc: { class_id: cls, name: '王淑芬', mobile: '13812345678', home_region_id: '', appellation: '' }, data_list },
+        },
+      }
     },
   },
   'POST /api/hospital/weapp/zan/zan': {
@@ -117,11 +136,16 @@ const MAKERS: Record<string, { table: string; input: (c: Ctx) => Input }> = {
     // A new article each time: a member likes each piece of content once.
     input: ({ t, i }) => ({
       type: 1,
-      target_id: Number(t.app.db.prepare("INSERT INTO articles (store_id, title, created_at) VALUES (-1, ?, 0)").run(`文章${i}`).lastInsertRowid),
+      target_id: Number(
+        t.app.db.prepare('INSERT INTO articles (store_id, title, created_at) VALUES (-1, ?, 0)').run(`文章${i}`).lastInsertRowid,
+      ),
     }),
   },
   'POST /api/v1/site/upload-param': { table: 'upload_grants', input: ({ i }) => ({ filename: `头像${i}.png` }) },
-  'POST /api/hospital/weapp/visit/log': { table: 'visit_logs', input: ({ i }) => ({ title: `文章${i}`, path: `pagesIndexfuye/consultPaginate/consultPaginate?id=${i}` }) },
+  'POST /api/hospital/weapp/visit/log': {
+    table: 'visit_logs',
+    input: ({ i }) => ({ title: `文章${i}`, path: `pagesIndexfuye/consultPaginate/consultPaginate?id=${i}` }),
+  },
 }
 
 /** Reads that change a row in passing, and what they change: the Home tab sends its reads all at once. */
@@ -151,12 +175,17 @@ const limitOf = (route: WalkedRoute): unknown => {
 function request(route: WalkedRoute, token: string, input: unknown): InjectOptions {
   const headers = { 'x-api-key': token }
   if (route.part === 'body') return { method: route.method, url: route.url, headers, payload: input as object }
-  const query = Object.fromEntries(Object.entries((input ?? {}) as Input).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]))
+  const query = Object.fromEntries(
+    Object.entries((input ?? {}) as Input).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+  )
   return { method: route.method, url: route.url, headers, query }
 }
 
 const counts = (t: TestServer): Map<string, number> => {
-  const names = t.app.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[]
+  const names = t.app.db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .pluck()
+    .all() as string[]
   return new Map(names.map((n) => [n, one<number>(t, `SELECT COUNT(*) FROM "${n}"`)]))
 }
 
@@ -204,7 +233,10 @@ describe('what each route writes', () => {
     const { t, token, member } = await signedIn()
     const cap = 'cap' in bound ? bound.cap : undefined
     const max = cap ? cap.max : 'kept' in bound ? bound.kept : 0
-    const rows = () => (cap ? capCount(t.app.db, member, cap, t.app.clock()) : one<number>(t, `SELECT COUNT(*) FROM ${maker.table} WHERE member_id = ?`, member))
+    const rows = () =>
+      cap
+        ? capCount(t.app.db, member, cap, t.app.clock())
+        : one<number>(t, `SELECT COUNT(*) FROM ${maker.table} WHERE member_id = ?`, member)
     let last: { code: number; message: string } = { code: 0, message: '' }
     let made = 0
     for (let i = 1; i <= max + 3 && last.code !== 429; i++) {

@@ -23,13 +23,22 @@ export interface Reply<T> {
 }
 
 /** An opened envelope of the row, its data decoded when the code is the success code. */
-export function replyFrom<N extends RowName>(name: N, env: Envelope, success: Success = 200, header: Record<string, string> = {}): Reply<AnswerOf<N>> {
+export function replyFrom<N extends RowName>(
+  name: N,
+  env: Envelope,
+  success: Success = 200,
+  header: Record<string, string> = {},
+): Reply<AnswerOf<N>> {
   const ok = success === null || (env.code !== null && env.code === success)
   return { code: env.code, message: env.message, ok, value: ok ? rowOf(name).decode(env.data) : null, data: env.data, header }
 }
 
 /** Opens a response of the row: undefined without one. */
-export function replyOf<N extends RowName>(name: N, res: ApiResponse<unknown> | undefined, success: Success = 200): Reply<AnswerOf<N>> | undefined {
+export function replyOf<N extends RowName>(
+  name: N,
+  res: ApiResponse<unknown> | undefined,
+  success: Success = 200,
+): Reply<AnswerOf<N>> | undefined {
   return res ? replyFrom(name, envelopeOf(res), success, res.header ?? {}) : undefined
 }
 
@@ -52,7 +61,11 @@ export interface AskOptions {
 }
 
 /** Opens a response of the row as the options read it. */
-export function replyAs<N extends RowName>(name: N, res: ApiResponse<unknown> | undefined, opts: AskOptions = {}): Reply<AnswerOf<N>> | undefined {
+export function replyAs<N extends RowName>(
+  name: N,
+  res: ApiResponse<unknown> | undefined,
+  opts: AskOptions = {},
+): Reply<AnswerOf<N>> | undefined {
   const reply = replyOf(name, res, opts.success)
   if (reply && opts.present && !opts.present(reply.data)) return { ...reply, value: null }
   return reply

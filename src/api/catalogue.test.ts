@@ -100,7 +100,9 @@ const expected = PROTOCOL.trim()
 
 /** How the care-records service takes each operation's fields inside "data". */
 const CARE_WRAP: Record<string, (fields: object) => object> = {
-  ...Object.fromEntries(['jgSearch', 'jgList', 'TodayBill', 'topUpList', 'Jgamount', 'JgEvaluation', 'JgRelationship'].map((n) => [n, (f: object) => f])),
+  ...Object.fromEntries(
+    ['jgSearch', 'jgList', 'TodayBill', 'topUpList', 'Jgamount', 'JgEvaluation', 'JgRelationship'].map((n) => [n, (f: object) => f]),
+  ),
   ...Object.fromEntries(['JgEvaluationTopic', 'JgEvaluationAdd', 'JgHistory'].map((n) => [n, (f: object) => ({ form: f })])),
   JgAddress: (f) => ({ control: { fields: 'label,value,leaf' }, form: f }),
 }

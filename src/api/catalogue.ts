@@ -46,7 +46,10 @@ const PATHS = {
   uploadParams: '/v1/site/upload-param',
 } as const
 
-const archive = (path: string) => <T = unknown>(fields: Fields) => post<T>(settings.yiyangBaseUrl + path, fields)
+const archive =
+  (path: string) =>
+  <T = unknown>(fields: Fields) =>
+    post<T>(settings.yiyangBaseUrl + path, fields)
 
 export const direct = {
   /** The page's share record as its visit log. */
@@ -54,7 +57,10 @@ export const direct = {
   collectLog: (record: Fields, headers?: Headers) => post(PATHS.collectLog, record, headers),
   /** A service item's detail, by its category; "sign_check" is read as "sign-check". */
   serviceInfo: <T = unknown>(serviceCate: string, fields: Fields) =>
-    get<T>(SERVICE_INFO_PATHS[serviceCate === 'sign_check' ? 'sign-check' : serviceCate] ?? SERVICE_INFO_PATHS['increment-service'], fields),
+    get<T>(
+      SERVICE_INFO_PATHS[serviceCate === 'sign_check' ? 'sign-check' : serviceCate] ?? SERVICE_INFO_PATHS['increment-service'],
+      fields,
+    ),
   smsCode: (mobile: string) => post(PATHS.smsCode, { mobile, usage: 'login' }),
   /** The avatar upload form, signed by the services for the chosen file's name and content type. */
   uploadParams: (filename: string, contentType: string) => post(PATHS.uploadParams, { filename, content_type: contentType }),

@@ -82,13 +82,16 @@ describe('request step', () => {
 })
 
 describe('response step', () => {
-  it.each([[{ toString: 1 }], [[]], [{ valueOf: null }], ['422abc']])('should take a code of %j for no code at all and still hand over the answer', async (code) => {
-    answer({ code, message: 'm', data: 1 })
-    const res = await get('x')
-    expect(res.data).toEqual({ code, message: 'm', data: 1 })
-    expect(feedback.showToast).not.toHaveBeenCalled()
-    expect(nav.navigateTo).not.toHaveBeenCalled()
-  })
+  it.each([[{ toString: 1 }], [[]], [{ valueOf: null }], ['422abc']])(
+    'should take a code of %j for no code at all and still hand over the answer',
+    async (code) => {
+      answer({ code, message: 'm', data: 1 })
+      const res = await get('x')
+      expect(res.data).toEqual({ code, message: 'm', data: 1 })
+      expect(feedback.showToast).not.toHaveBeenCalled()
+      expect(nav.navigateTo).not.toHaveBeenCalled()
+    },
+  )
 
   it.each([
     [405, '请求方法不对'],

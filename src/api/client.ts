@@ -98,7 +98,13 @@ const outcomes = new WeakMap<Promise<unknown>, Promise<HttpResponse | undefined>
 /** The response of a call, or undefined once it has ended without one. */
 export function outcomeOf<T>(call: Promise<ApiResponse<T>>): Promise<ApiResponse<T> | undefined> {
   const known = outcomes.get(call) as Promise<ApiResponse<T> | undefined> | undefined
-  return known ?? call.then((res) => res, () => undefined)
+  return (
+    known ??
+    call.then(
+      (res) => res,
+      () => undefined,
+    )
+  )
 }
 
 function send<T>(method: Method, target: string, fields: Fields = {}, headers: Headers = {}): Promise<ApiResponse<T>> {

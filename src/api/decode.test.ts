@@ -30,16 +30,46 @@ describe('decoders of malformed records', () => {
   })
 
   it.each([
-    ['numbers become texts, objects and NaN become ""', decodeArticle, { article_id: 7, title: { zh: 'x' }, desc: NaN, cover: ['a.png'] }, { article_id: '7', title: '', desc: '', cover: '' }],
-    ['a single cover text counts as a list; empty and odd entries go', decodeServiceItem, { cover: 'c.png', sold_num: '12' }, { cover: ['c.png'], sold_num: 12 }],
-    ['a cover list keeps only its texts', decodeServiceItem, { cover: ['', 3, 'a.png', null], sold_num: 'many' }, { cover: ['a.png'], sold_num: null }],
-    ['an unknown status is none of the six', decodeOrder, { order_status: 'PAID', products: [{ num: 2 }, 'junk', null] }, { order_status: '', products: [expect.objectContaining({ num: '2' })] }],
+    [
+      'numbers become texts, objects and NaN become ""',
+      decodeArticle,
+      { article_id: 7, title: { zh: 'x' }, desc: NaN, cover: ['a.png'] },
+      { article_id: '7', title: '', desc: '', cover: '' },
+    ],
+    [
+      'a single cover text counts as a list; empty and odd entries go',
+      decodeServiceItem,
+      { cover: 'c.png', sold_num: '12' },
+      { cover: ['c.png'], sold_num: 12 },
+    ],
+    [
+      'a cover list keeps only its texts',
+      decodeServiceItem,
+      { cover: ['', 3, 'a.png', null], sold_num: 'many' },
+      { cover: ['a.png'], sold_num: null },
+    ],
+    [
+      'an unknown status is none of the six',
+      decodeOrder,
+      { order_status: 'PAID', products: [{ num: 2 }, 'junk', null] },
+      { order_status: '', products: [expect.objectContaining({ num: '2' })] },
+    ],
     ['coordinates as texts are numbers; empty ones absent', decodeStore, { lat: '37.07', lng: '' }, { lat: 37.07, lng: null }],
-    ['is_perfect "0" is incomplete, "1" and 2 complete', decodeArchive, { is_perfect: '0', idcard: ' 130 ' }, { is_perfect: 0, idcard: '130' }],
+    [
+      'is_perfect "0" is incomplete, "1" and 2 complete',
+      decodeArchive,
+      { is_perfect: '0', idcard: ' 130 ' },
+      { is_perfect: 0, idcard: '130' },
+    ],
     ['is_perfect as an object says nothing', decodeArchive, { is_perfect: {} }, { is_perfect: null }],
     ['images of a note that is not a list', decodeNote, { images: { 0: 'a' }, realname: 5 }, { images: [], realname: '5' }],
     ['hot titles and ids of any kind become texts', decodeHots, { list: ['a', 3, null], data: 'x' }, { list: ['a', '3', ''], data: [] }],
-    ['a weather record without live', decodeWeather, { weather: { code: 1, temperature: 0 } }, { weather: { code: '1', temperature: '0', text: '' }, live: null }],
+    [
+      'a weather record without live',
+      decodeWeather,
+      { weather: { code: 1, temperature: 0 } },
+      { weather: { code: '1', temperature: '0', text: '' }, live: null },
+    ],
     ['an address with a numeric mobile', decodeAddress, { address_id: 3, mobile: 13800138000 }, { address_id: '3', mobile: '13800138000' }],
   ] as const)('%s', (_name, decode, input, expected) => {
     expect((decode as (v: unknown) => unknown)(input)).toMatchObject(expected)
@@ -59,8 +89,14 @@ describe('decoders of malformed records', () => {
 
 describe('envelope', () => {
   it.each([
-    [{ code: 200, message: 'OK', data: [1] }, { code: 200, message: 'OK', data: [1] }],
-    [{ code: '422', message: 7 }, { code: 422, message: '7', data: undefined }],
+    [
+      { code: 200, message: 'OK', data: [1] },
+      { code: 200, message: 'OK', data: [1] },
+    ],
+    [
+      { code: '422', message: 7 },
+      { code: 422, message: '7', data: undefined },
+    ],
     ['<html>oops</html>', { code: null, message: '', data: undefined }],
     [[{ code: 200 }], { code: null, message: '', data: undefined }],
     [{ data: 1 }, { code: null, message: '', data: 1 }],

@@ -24,7 +24,10 @@ const path: string[] = []
 const absent = (v: unknown): boolean => v === undefined || v === null
 
 function wrong(expected: string, v: unknown): void {
-  if (issues) issues.push(`${path.join('.') || '(root)'}: ${expected} expected, got ${Array.isArray(v) ? 'array' : typeof v} ${JSON.stringify(v)?.slice(0, 40)}`)
+  if (issues)
+    issues.push(
+      `${path.join('.') || '(root)'}: ${expected} expected, got ${Array.isArray(v) ? 'array' : typeof v} ${JSON.stringify(v)?.slice(0, 40)}`,
+    )
 }
 
 /** Decodes and lists the fields whose type was wrong. */

@@ -8,7 +8,16 @@ type NoFields = void | Record<string, never>
 type Paged = { page?: number }
 type InStore = { store_id: Id }
 type ServiceList = InStore & Paged & { is_admin_top?: number }
-type Resume = { name: string; phone: string; gender: string; age: string; professional: string; lengthOfService: string; intention: string; describe: string }
+type Resume = {
+  name: string
+  phone: string
+  gender: string
+  age: string
+  professional: string
+  lengthOfService: string
+  intention: string
+  describe: string
+}
 type ElderAccount = { elderly_id: Id }
 type ShareRecord = { title: string; path: string; imageUrl?: string; type?: number; target_id?: Id }
 

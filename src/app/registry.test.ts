@@ -29,6 +29,10 @@ describe('page registry', () => {
   it('should have a page file for every route that is not waiting for one, and none for those that are', () => {
     const built = new Set(builtRoutes())
     for (const e of REGISTRY) expect(built.has(e.route) !== PENDING_ROUTES.includes(e.route), e.route).toBe(true)
-    for (const r of built) expect(REGISTRY.some((e) => e.route === r), `${r} is not in the registry`).toBe(true)
+    for (const r of built)
+      expect(
+        REGISTRY.some((e) => e.route === r),
+        `${r} is not in the registry`,
+      ).toBe(true)
   })
 })

@@ -31,7 +31,13 @@ describe('privacy policy', () => {
   })
 
   it('should have five sections: scope, use, storage, security, contact', () => {
-    expect(doc.sections.map((s) => s.heading)).toEqual(['一、适用范围', '二、我们如何使用个人信息', '三、个人信息的存储', '四、个人信息的安全', '五、联系我们'])
+    expect(doc.sections.map((s) => s.heading)).toEqual([
+      '一、适用范围',
+      '二、我们如何使用个人信息',
+      '三、个人信息的存储',
+      '四、个人信息的安全',
+      '五、联系我们',
+    ])
   })
 
   it.each([

@@ -33,7 +33,10 @@ describe('a list page', () => {
   it('should append each page and end with "没有更多数据了"', async () => {
     scriptTransport((req) => {
       const p = Number(req.data?.page)
-      return { body: { code: 200, data: [{ article_id: p, title: `热点${p}` }] }, header: { 'X-Pagination-Current-Page': String(p), 'X-Pagination-Page-Count': '2' } }
+      return {
+        body: { code: 200, data: [{ article_id: p, title: `热点${p}` }] },
+        header: { 'X-Pagination-Current-Page': String(p), 'X-Pagination-Page-Count': '2' },
+      }
     })
     ;({ w } = await mountPage(ListExample, 'pagesIndexfuye/hots/hots'))
     await settle()

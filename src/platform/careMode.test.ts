@@ -29,7 +29,12 @@ function readerDocument(sizes: { medium: number; appleBody: number | null }): Do
     return `${el.style.font.includes('-apple-system-body') ? sizes.appleBody : sizes.medium}px`
   }
   return {
-    body: { appendChild: (el: object) => attached.add(el), get childElementCount() { return attached.size } },
+    body: {
+      appendChild: (el: object) => attached.add(el),
+      get childElementCount() {
+        return attached.size
+      },
+    },
     createElement: probe,
     defaultView: { getComputedStyle: (el: ReturnType<typeof probe>) => ({ fontSize: sizeOf(el) }) },
     documentElement: document.documentElement,

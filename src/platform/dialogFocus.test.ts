@@ -33,21 +33,33 @@ const Page = defineComponent({
         h(
           ActionSheet,
           { show: sheet.value, title: '选择性别', teleport: 'body', 'onUpdate:show': (v: boolean) => (sheet.value = v) },
-          () => [
-            h('button', { id: 'first' }, '男'),
-            h('button', { id: 'open-inner', onClick: () => (inner.value = true) }, '更多'),
-          ],
+          () => [h('button', { id: 'first' }, '男'), h('button', { id: 'open-inner', onClick: () => (inner.value = true) }, '更多')],
         ),
         h(Popup, { show: inner.value, position: 'bottom', teleport: 'body', 'onUpdate:show': (v: boolean) => (inner.value = v) }, () => [
           h('button', { id: 'inner-a' }, '甲'),
           h('button', { id: 'inner-b' }, '乙'),
         ]),
-        h(Dialog, { show: dialog.value, title: '充值', showCancelButton: true, teleport: 'body', 'onUpdate:show': (v: boolean) => (dialog.value = v) }),
+        h(Dialog, {
+          show: dialog.value,
+          title: '充值',
+          showCancelButton: true,
+          teleport: 'body',
+          'onUpdate:show': (v: boolean) => (dialog.value = v),
+        }),
         h(Button, { id: 'drop-opener', onClick: () => (opener.value = false) }, () => '去掉'),
         h(Field, { label: '出生日期', readonly: true, name: 'birth', onClick: () => (picker.value = true) }),
-        h(Popup, { show: picker.value, class: 'birth-picker', position: 'bottom', closeable: true, teleport: 'body', 'onUpdate:show': (v: boolean) => (picker.value = v) }, () => [
-          h('p', '选一天'),
-        ]),
+        h(
+          Popup,
+          {
+            show: picker.value,
+            class: 'birth-picker',
+            position: 'bottom',
+            closeable: true,
+            teleport: 'body',
+            'onUpdate:show': (v: boolean) => (picker.value = v),
+          },
+          () => [h('p', '选一天')],
+        ),
       ])
   },
 })

@@ -9,7 +9,8 @@ const POPUP = 'van-popup'
 const NOT_A_DIALOG = '.van-toast, .van-notify'
 const FOCUSABLE = 'a[href], area[href], button, input, select, textarea, iframe, summary, [tabindex], [contenteditable="true"]'
 // Where a popup names itself, in the kit's own parts or the app's.
-const TITLE = '.van-dialog__header, .van-action-sheet__header, .van-picker__title, .van-calendar__header-title, .van-share-sheet__title, h1, h2, h3, [class*="title"]'
+const TITLE =
+  '.van-dialog__header, .van-action-sheet__header, .van-picker__title, .van-calendar__header-title, .van-share-sheet__title, h1, h2, h3, [class*="title"]'
 
 interface Opened {
   el: HTMLElement
@@ -62,7 +63,11 @@ const labelledBy = (el: Element): HTMLElement[] | null => {
 
 // A control's name as a reader says it: its label, the elements that label it, or its text.
 function nameOf(el: HTMLElement): string {
-  const label = el.getAttribute('aria-label') ?? labelledBy(el)?.map((l) => l.textContent).join(' ')
+  const label =
+    el.getAttribute('aria-label') ??
+    labelledBy(el)
+      ?.map((l) => l.textContent)
+      .join(' ')
   const labels = el instanceof HTMLInputElement ? [...(el.labels ?? [])].map((l) => l.textContent).join(' ') : ''
   return (label || labels || el.textContent || '').replace(/\s+/g, ' ').trim()
 }
@@ -89,7 +94,8 @@ function open(el: HTMLElement): void {
   let candidate = lastActivated?.isConnected ? lastActivated : active instanceof HTMLElement && active !== document.body ? active : null
   // Over another popup, what opened it is in that popup; one that opened by itself (an answer
   // of the services) gives the focus back into the popup beneath.
-  if (below && !(candidate && below.contains(candidate))) candidate = active instanceof HTMLElement && below.contains(active) ? active : below
+  if (below && !(candidate && below.contains(candidate)))
+    candidate = active instanceof HTMLElement && below.contains(active) ? active : below
   const opener = candidate && !el.contains(candidate) ? candidate : null
   const holder = opener ? opened.find((o) => o.el.contains(opener)) : undefined
   opened.push({ el, back: [...(opener ? [opener] : []), ...(holder?.back ?? [])] })
@@ -124,7 +130,8 @@ function sync(options: DialogFocusOptions): void {
 }
 
 const concernsPopups = (node: Node): boolean =>
-  node instanceof Element && (node.classList.contains(POPUP) || node.classList.contains('vez-page') || node.getElementsByClassName(POPUP).length > 0)
+  node instanceof Element &&
+  (node.classList.contains(POPUP) || node.classList.contains('vez-page') || node.getElementsByClassName(POPUP).length > 0)
 
 function trapTab(top: HTMLElement, event: KeyboardEvent): void {
   const items = focusables(top)
@@ -181,7 +188,13 @@ function onKeydown(event: KeyboardEvent): void {
   if (event.key === 'Tab') trapTab(top, event)
   else if (event.key === 'Escape' && !event.isComposing) escape(top, event)
   // The kit's close icons are buttons by role only, which a key does not press by itself.
-  else if (activates && active && top.contains(active) && active.getAttribute('role') === 'button' && !(active instanceof HTMLButtonElement)) {
+  else if (
+    activates &&
+    active &&
+    top.contains(active) &&
+    active.getAttribute('role') === 'button' &&
+    !(active instanceof HTMLButtonElement)
+  ) {
     event.preventDefault()
     active.click()
   }

@@ -121,7 +121,8 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean }> {
         teleport: 'body',
       }
       try {
-        const shown = opts.showCancel === false ? k.showDialog(base) : k.showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
+        const shown =
+          opts.showCancel === false ? k.showDialog(base) : k.showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
         setTimeout(nameDialogs, 0)
         await shown
         return { confirm: true }

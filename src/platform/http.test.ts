@@ -17,7 +17,13 @@ describe('fetch transport', () => {
   it('should send a POST body as JSON, nested structures included', async () => {
     const fetch = vi.fn(async () => new Response('{"code":200}'))
     vi.stubGlobal('fetch', fetch)
-    await fetchTransport({ method: 'POST', url: 'http://h/x', headers: { 'x-api-key': 't' }, data: { data: { form: { a: [1] } } }, timeout: 1000 })
+    await fetchTransport({
+      method: 'POST',
+      url: 'http://h/x',
+      headers: { 'x-api-key': 't' },
+      data: { data: { form: { a: [1] } } },
+      timeout: 1000,
+    })
     const init = (fetch.mock.calls[0] as unknown as [string, RequestInit])[1]
     expect(init.body).toBe('{"data":{"form":{"a":[1]}}}')
     expect(init.headers).toMatchObject({ 'content-type': 'application/json', 'x-api-key': 't' })
@@ -25,8 +31,10 @@ describe('fetch transport', () => {
 
   it('should give up after the time-out', async () => {
     vi.useFakeTimers()
-    vi.stubGlobal('fetch', (_url: string, init: RequestInit) =>
-      new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
     )
     const pending = fetchTransport({ method: 'GET', url: 'http://h/x', headers: {}, timeout: 60000 })
     const failed = expect(pending).rejects.toThrow('aborted')
@@ -40,7 +48,14 @@ describe('fetch transport', () => {
 })
 
 describe('early requests', () => {
-  const req = (over: Partial<HttpRequest> = {}): HttpRequest => ({ method: 'GET', url: 'http://h/api/x', headers: { 'x-api-key': '' }, data: { a: 1 }, timeout: 60000, ...over })
+  const req = (over: Partial<HttpRequest> = {}): HttpRequest => ({
+    method: 'GET',
+    url: 'http://h/api/x',
+    headers: { 'x-api-key': '' },
+    data: { a: 1 },
+    timeout: 60000,
+    ...over,
+  })
   const answering = () => {
     let n = 0
     const fetch = vi.fn(async () => new Response(JSON.stringify({ code: 200, data: ++n })))
@@ -74,7 +89,10 @@ describe('early requests', () => {
 
   it('should read an early answer in full as it arrives, before any page asks for it', async () => {
     const res = new Response(JSON.stringify({ code: 200, data: { banner: 'a.png' } }))
-    vi.stubGlobal('fetch', vi.fn(async () => res))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => res),
+    )
     const [early] = sendEarly([req()])
     await early
     expect(res.bodyUsed).toBe(true)
@@ -84,7 +102,10 @@ describe('early requests', () => {
   it('should tell when the early answers are in, or give up waiting for them', async () => {
     vi.useFakeTimers()
     let answer: (r: Response) => void = () => {}
-    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
+    )
     sendEarly([req()])
     let arrived = false
     void earlyArrived(300).then(() => (arrived = true))

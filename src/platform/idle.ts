@@ -1,6 +1,9 @@
 // Work that must not compete with the first screen: it runs once the document has loaded,
 // `delay` ms later, when the browser has a moment to spare (at the latest `timeout` ms on).
-type IdleWindow = { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void }
+type IdleWindow = {
+  requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number
+  cancelIdleCallback?: (id: number) => void
+}
 
 /** Schedules `run`; the returned call cancels it if it has not run yet. */
 export function afterLoad(run: () => void, delay = 0, timeout = 2000): () => void {

@@ -19,8 +19,21 @@ describe('device position', () => {
   })
 
   it.each([
-    ['a refusal', { getCurrentPosition: (_ok: PositionCallback, fail?: PositionErrorCallback | null) => fail?.({ code: 1, message: 'denied' } as GeolocationPositionError) }],
-    ['a throwing service', { getCurrentPosition: () => { throw new Error('blocked') } }],
+    [
+      'a refusal',
+      {
+        getCurrentPosition: (_ok: PositionCallback, fail?: PositionErrorCallback | null) =>
+          fail?.({ code: 1, message: 'denied' } as GeolocationPositionError),
+      },
+    ],
+    [
+      'a throwing service',
+      {
+        getCurrentPosition: () => {
+          throw new Error('blocked')
+        },
+      },
+    ],
     ['no service', undefined],
   ])('counts %s as 0, 0', async (_name, geo) => {
     setGeo(geo as Geo | undefined)
@@ -56,7 +69,11 @@ describe('map viewer', () => {
     open.mockRestore()
   })
 
-  it.each([[NaN, 114], [91, 114], [37, 181]])('refuses %s, %s', (lat, lng) => {
+  it.each([
+    [NaN, 114],
+    [91, 114],
+    [37, 181],
+  ])('refuses %s, %s', (lat, lng) => {
     expect(openLocation(lat, lng)).toBe(false)
   })
 })

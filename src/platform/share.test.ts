@@ -29,7 +29,12 @@ describe('share', () => {
     const updateTimelineShareData = vi.fn()
     ;(window as Win).wx = { updateAppMessageShareData, updateTimelineShareData }
     offerShare(record)
-    expect(updateAppMessageShareData).toHaveBeenCalledWith({ title: record.title, desc: '医养', link: shareLink(record), imgUrl: record.imageUrl })
+    expect(updateAppMessageShareData).toHaveBeenCalledWith({
+      title: record.title,
+      desc: '医养',
+      link: shareLink(record),
+      imgUrl: record.imageUrl,
+    })
     expect(await share(record)).toBe('wechat')
     expect(writeText).not.toHaveBeenCalled()
   })

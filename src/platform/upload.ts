@@ -4,7 +4,13 @@ interface UploadResult {
   body: string
 }
 
-export type Uploader = (url: string, file: Blob, fileName: string, fields: Record<string, string>, timeout?: number) => Promise<UploadResult>
+export type Uploader = (
+  url: string,
+  file: Blob,
+  fileName: string,
+  fields: Record<string, string>,
+  timeout?: number,
+) => Promise<UploadResult>
 
 const fetchUploader: Uploader = async (url, file, fileName, fields, timeout = 60000) => {
   const form = new FormData()

@@ -31,8 +31,11 @@ describe('withCheckDigit', () => {
     expect(hasValidCheckDigit(whole)).toBe(true)
   })
 
-  it.each(['1101051949123100', '110105194912310021', '1101051949123100X', ' 1010519491231002'])('refuses %j, which is not 17 digits', (text) => {
-    expect(checkCharOf(text)).toBeNull()
-    expect(() => withCheckDigit(text)).toThrow(RangeError)
-  })
+  it.each(['1101051949123100', '110105194912310021', '1101051949123100X', ' 1010519491231002'])(
+    'refuses %j, which is not 17 digits',
+    (text) => {
+      expect(checkCharOf(text)).toBeNull()
+      expect(() => withCheckDigit(text)).toThrow(RangeError)
+    },
+  )
 })

@@ -39,7 +39,15 @@ describe('object name', () => {
     expect(OBJECT_NAME_ALPHABET).not.toMatch(/[0O1lIgoquvLUV9]/)
     const many = random_string(5000)
     expect(many).toMatch(new RegExp(`^[${OBJECT_NAME_ALPHABET}]+$`))
-    expect(random_string(2, (() => { let i = 0; return () => [0, 0.999999][i++] })())).toBe('A8')
+    expect(
+      random_string(
+        2,
+        (() => {
+          let i = 0
+          return () => [0, 0.999999][i++]
+        })(),
+      ),
+    ).toBe('A8')
   })
 })
 
@@ -50,12 +58,17 @@ describe('policy and signature', () => {
       expiration: '2032-05-01T12:00:00.000Z',
       conditions: [['content-length-range', 0, 1048576000]],
     })
-    expect(decode(p.multipart_params.policy)).toBe('{"expiration":"2032-05-01T12:00:00.000Z","conditions":[["content-length-range",0,1048576000]]}')
+    expect(decode(p.multipart_params.policy)).toBe(
+      '{"expiration":"2032-05-01T12:00:00.000Z","conditions":[["content-length-range",0,1048576000]]}',
+    )
     expect(p.multipart_params.policy).toBe(Buffer.from(policyText(FIXED_POLICY)).toString('base64'))
     const expected = createHmac('sha1', KEYS.accessKeySecret).update(p.multipart_params.policy).digest('base64')
     expect(p.multipart_params.signature).toBe(expected)
     expect(Object.keys(p.multipart_params)).toEqual(['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature'])
-    expect(p).toMatchObject({ url: 'https://bucket.example', multipart_params: { OSSAccessKeyId: KEYS.accessKeyId, success_action_status: '200' } })
+    expect(p).toMatchObject({
+      url: 'https://bucket.example',
+      multipart_params: { OSSAccessKeyId: KEYS.accessKeyId, success_action_status: '200' },
+    })
   })
 
   it.each([

@@ -15,7 +15,8 @@ const firstPicture = (route: string) => FIRST_SCREENS[route]?.picture
 
 afterEach(() => setTransport(null))
 
-const same = (a: HttpRequest) => (b: HttpRequest) => JSON.stringify([a.method, a.url, a.headers, a.data ?? {}]) === JSON.stringify([b.method, b.url, b.headers, b.data ?? {}])
+const same = (a: HttpRequest) => (b: HttpRequest) =>
+  JSON.stringify([a.method, a.url, a.headers, a.data ?? {}]) === JSON.stringify([b.method, b.url, b.headers, b.data ?? {}])
 
 const PARAMS: Record<string, Record<string, string>[]> = {
   'pages/index/index': [{}],
@@ -28,7 +29,9 @@ describe('first-screen requests', () => {
     expect(Object.keys(PARAMS).sort()).toEqual([...FIRST_SCREEN_ROUTES].sort())
   })
 
-  const rows = Object.entries(PARAMS).flatMap(([route, list]) => list.flatMap((params) => [true, false].map((signedIn) => [route, params, signedIn] as const)))
+  const rows = Object.entries(PARAMS).flatMap(([route, list]) =>
+    list.flatMap((params) => [true, false].map((signedIn) => [route, params, signedIn] as const)),
+  )
   it.each(rows)('should match what %s sends on opening with %o (signed in: %s)', async (route, params, signedIn) => {
     const script = scriptTransport()
     const isHome = route === 'pages/index/index'
@@ -42,18 +45,30 @@ describe('first-screen requests', () => {
     }
   })
 
-  it('should read the first screen\'s picture from the answer that carries it', () => {
+  it("should read the first screen's picture from the answer that carries it", () => {
     const home = firstPicture('pages/index/index')!
-    expect(firstRequests('pages/index/index', {})[home.from]).toMatchObject({ url: expect.stringMatching(/\/ad\/index$/), data: { cate: 'index_sim' } })
+    expect(firstRequests('pages/index/index', {})[home.from]).toMatchObject({
+      url: expect.stringMatching(/\/ad\/index$/),
+      data: { cate: 'index_sim' },
+    })
     const cases: [string, unknown, string | undefined][] = [
       ['pages/index/index', [{ image: '' }, { image: 'http://h/a.png' }, { image: 'http://h/b.png' }], 'http://h/a.png'],
-      ['pagesIndexfuye/branchOffice/branchOffice', { resources: { ads: { data: { image: '/assets/weapp/demo/ad3.png', jump_link: '' } } } }, '/assets/weapp/demo/ad3.png'],
+      [
+        'pagesIndexfuye/branchOffice/branchOffice',
+        { resources: { ads: { data: { image: '/assets/weapp/demo/ad3.png', jump_link: '' } } } },
+        '/assets/weapp/demo/ad3.png',
+      ],
       ['pagesIndexfuye/branchOffice/branchOffice', { resources: { ads: { data: {} } } }, undefined],
-      ['pagesIndexfuye/consultPaginate/consultPaginate', { content: '<p>文</p><img alt="x"><p><img src="/a/1.png"><img src="/a/2.png"></p>' }, '/a/1.png'],
+      [
+        'pagesIndexfuye/consultPaginate/consultPaginate',
+        { content: '<p>文</p><img alt="x"><p><img src="/a/1.png"><img src="/a/2.png"></p>' },
+        '/a/1.png',
+      ],
       ['pagesIndexfuye/consultPaginate/consultPaginate', { content: '<p>没有图片</p>' }, undefined],
     ]
     for (const [route, data, url] of cases) expect(firstPicture(route)!.pick(data), route).toBe(url)
-    for (const route of FIRST_SCREEN_ROUTES) for (const data of [null, {}, [], 'x', 3]) expect(firstPicture(route)?.pick(data)).toBeUndefined()
+    for (const route of FIRST_SCREEN_ROUTES)
+      for (const data of [null, {}, [], 'x', 3]) expect(firstPicture(route)?.pick(data)).toBeUndefined()
   })
 
   it('should start nothing for a page without a first screen of its own', () => {

@@ -43,7 +43,6 @@ export function scriptTransport(script: Script = () => undefined): Scripted {
   }
 }
 
-
 let mounted: VueWrapper | null = null
 
 /** One mount at a time (a shell or a page): an earlier one would render the same stack and share its pages. */

@@ -59,8 +59,13 @@ interface Import {
 function importsOf(file: string, text: string): Import[] {
   const found: Import[] = []
   const add = (spec: string, lazy: boolean): void => {
-    const target = spec.startsWith('@/') ? join(SRC, spec.slice(2)) : spec.startsWith('.') ? normalize(join(dirname(file), spec.replace(/^!/, ''))) : null
-    if (target && target.startsWith(SRC)) found.push({ from: relative(SRC, file), to: folderOf(isFolder(target) ? join(target, 'index.ts') : target), spec, lazy })
+    const target = spec.startsWith('@/')
+      ? join(SRC, spec.slice(2))
+      : spec.startsWith('.')
+        ? normalize(join(dirname(file), spec.replace(/^!/, '')))
+        : null
+    if (target && target.startsWith(SRC))
+      found.push({ from: relative(SRC, file), to: folderOf(isFolder(target) ? join(target, 'index.ts') : target), spec, lazy })
   }
   for (const m of text.matchAll(/^\s*(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]/gm)) add(m[1], false)
   for (const m of text.matchAll(/^\s*import\s*['"]([^'"]+)['"]/gm)) add(m[1], false)
@@ -94,7 +99,11 @@ describe('layers of the app', () => {
   it.each([
     ['platform/pay.ts', "import { get } from '@/api/client'", 'api'],
     ['app/firstRequests.ts', "import { headerOf } from '@/pagesIndexfuye/branchOffice/plates'", 'pagesIndexfuye'],
-    ['pagesWodefuye/video/video.vue', "import ArticleStats from '../../pagesIndexfuye/consultPaginate/blocks/ArticleStats.vue'", 'pagesIndexfuye'],
+    [
+      'pagesWodefuye/video/video.vue',
+      "import ArticleStats from '../../pagesIndexfuye/consultPaginate/blocks/ArticleStats.vue'",
+      'pagesIndexfuye',
+    ],
     ['app/firstRequests.ts', "const m = () => import('@/pagesIndexfuye/consultPaginate/consultPaginate.vue')", 'pagesIndexfuye'],
   ])('finds %s reaching into %s', (file, line, folder) => {
     const path = join(SRC, file)

@@ -37,7 +37,12 @@ const beyond = (total: number | null, shown: number): number =>
  */
 export const decodeCircleNote = (v: unknown) => {
   const { zan_num, comment_num, ...extras } = circleExtras(v)
-  return { ...decodeNote(v), ...extras, more_zans: beyond(zan_num, extras.zans.length), more_comments: beyond(comment_num, extras.comments.length) }
+  return {
+    ...decodeNote(v),
+    ...extras,
+    more_zans: beyond(zan_num, extras.zans.length),
+    more_comments: beyond(comment_num, extras.comments.length),
+  }
 }
 export type CircleNote = ReturnType<typeof decodeCircleNote>
 
@@ -51,9 +56,7 @@ export const decodeMessage = record({
 
 /** The like answer; null unless `data` is an object, so a refusal never reads as a change. */
 export const decodeZanResult = (v: unknown) =>
-  isRecord(v)
-    ? record({ zan_status: (s: unknown) => s === true || s === 1 || s === '1', zan_num: optNum })(v)
-    : null
+  isRecord(v) ? record({ zan_status: (s: unknown) => s === true || s === 1 || s === '1', zan_num: optNum })(v) : null
 export type ZanResult = NonNullable<ReturnType<typeof decodeZanResult>>
 
 /** A duration in seconds as it came, for `minute`; anything else counts as none. */

@@ -7,7 +7,16 @@ export function decodeMember(v: unknown): MemberRecord | null {
   if (!isRecord(v)) return null
   const id = str(v.id)
   if (id === '') return null
-  return { ...v, id: typeof v.id === 'number' ? v.id : id, nickname: str(v.nickname), mobile: str(v.mobile), realname: str(v.realname), head_portrait: str(v.head_portrait), idcard: str(v.idcard), birthday: str(v.birthday) }
+  return {
+    ...v,
+    id: typeof v.id === 'number' ? v.id : id,
+    nickname: str(v.nickname),
+    mobile: str(v.mobile),
+    realname: str(v.realname),
+    head_portrait: str(v.head_portrait),
+    idcard: str(v.idcard),
+    birthday: str(v.birthday),
+  }
 }
 
 /** A sign-in answer with a token and a member, or null. */

@@ -5,7 +5,7 @@ const ORDER_STATUSES = ['unpay', 'payed', 'serv', 'serv_complete', 'refund', 're
 export type OrderStatus = (typeof ORDER_STATUSES)[number]
 
 /** A status the app knows, or "" for anything else. */
-const orderStatus = (v: unknown): OrderStatus | '' => (ORDER_STATUSES as readonly unknown[]).includes(v) ? (v as OrderStatus) : ''
+const orderStatus = (v: unknown): OrderStatus | '' => ((ORDER_STATUSES as readonly unknown[]).includes(v) ? (v as OrderStatus) : '')
 
 const decodeOrderProduct = record({
   goods_id: str,

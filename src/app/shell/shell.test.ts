@@ -1,14 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, scriptTransport, settle, topPage } from '@/test/harness'
-import {
-  currentPages,
-  live,
-  navigateBack,
-  navigateTo,
-  contextOf,
-  setNavigationBarTitle,
-  switchTab,
-} from '@/platform/navigation'
+import { currentPages, live, navigateBack, navigateTo, contextOf, setNavigationBarTitle, switchTab } from '@/platform/navigation'
 import { getCurrentUrl, getCurrentRoute } from '@/api'
 
 afterEach(() => document.body.replaceChildren())

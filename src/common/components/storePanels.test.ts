@@ -42,21 +42,55 @@ describe('service panels', () => {
   })
 
   it.each([
-    ['meal', MealPanel, 'mealPlate', '.vez-meal__item', 'pagesWodefuye/appreciate/list', { store_id: '10', service_cate: 'meal', title: '膳食' }, 'pagesWodefuye/appreciate/appreciate', { store_id: '10', service_cate: 'meal', goods_id: '102', title: '膳食' }],
-    ['elderly-oriented', ElderlyorientedPanel, 'elderlyorientedPlate', '.vez-elderly__item', 'pagesWodefuye/appreciate/list', { store_id: '10', service_cate: 'elderly-oriented', title: '膳食' }, 'pagesWodefuye/job/job', { store_id: '10', service_cate: 'elderly-oriented', goods_id: '102' }],
-    ['increment-service', StoreIncrementServicePanel, 'incrementservicePlate', '.vez-increment__item', 'pagesWodefuye/appreciate/list', { store_id: '10', service_cate: 'increment-service' }, 'pagesWodefuye/job/job', { store_id: '10', service_cate: 'increment-service', goods_id: '102', title: '膳食' }],
-  ] as const)('the %s panel leads to its list and to an item', async (_c, panel, input, selector, listRoute, listParams, itemRoute, itemParams) => {
-    const w = mountPanel(panel, { [input]: plate('膳食', items(3)), storeId: 10 })
-    await w.find('.vez-panel-head__more').trigger('click')
-    expect(currentPage()).toMatchObject({ route: listRoute })
-    expect(currentPage()?.params).toEqual(listParams)
-    await w.findAll(selector)[1].trigger('click')
-    expect(currentPage()?.route).toBe(itemRoute)
-    expect(currentPage()?.params).toEqual(itemParams)
-  })
+    [
+      'meal',
+      MealPanel,
+      'mealPlate',
+      '.vez-meal__item',
+      'pagesWodefuye/appreciate/list',
+      { store_id: '10', service_cate: 'meal', title: '膳食' },
+      'pagesWodefuye/appreciate/appreciate',
+      { store_id: '10', service_cate: 'meal', goods_id: '102', title: '膳食' },
+    ],
+    [
+      'elderly-oriented',
+      ElderlyorientedPanel,
+      'elderlyorientedPlate',
+      '.vez-elderly__item',
+      'pagesWodefuye/appreciate/list',
+      { store_id: '10', service_cate: 'elderly-oriented', title: '膳食' },
+      'pagesWodefuye/job/job',
+      { store_id: '10', service_cate: 'elderly-oriented', goods_id: '102' },
+    ],
+    [
+      'increment-service',
+      StoreIncrementServicePanel,
+      'incrementservicePlate',
+      '.vez-increment__item',
+      'pagesWodefuye/appreciate/list',
+      { store_id: '10', service_cate: 'increment-service' },
+      'pagesWodefuye/job/job',
+      { store_id: '10', service_cate: 'increment-service', goods_id: '102', title: '膳食' },
+    ],
+  ] as const)(
+    'the %s panel leads to its list and to an item',
+    async (_c, panel, input, selector, listRoute, listParams, itemRoute, itemParams) => {
+      const w = mountPanel(panel, { [input]: plate('膳食', items(3)), storeId: 10 })
+      await w.find('.vez-panel-head__more').trigger('click')
+      expect(currentPage()).toMatchObject({ route: listRoute })
+      expect(currentPage()?.params).toEqual(listParams)
+      await w.findAll(selector)[1].trigger('click')
+      expect(currentPage()?.route).toBe(itemRoute)
+      expect(currentPage()?.params).toEqual(itemParams)
+    },
+  )
 
   it('shows the sub-title as a tag on the meal panel and as a line on the added services', () => {
-    expect(mountPanel(MealPanel, { mealPlate: plate('膳食', items(1), '营养') }).find('.vez-panel-head__tag').text()).toBe('营养')
+    expect(
+      mountPanel(MealPanel, { mealPlate: plate('膳食', items(1), '营养') })
+        .find('.vez-panel-head__tag')
+        .text(),
+    ).toBe('营养')
     const inc = mountPanel(StoreIncrementServicePanel, { incrementservicePlate: plate('增值', [], '副标题') })
     expect(inc.find('.vez-panel-head__sub').text()).toBe('副标题')
     // No items: the heading row stays, the row of pictures goes.
@@ -108,13 +142,24 @@ describe('departments panel', () => {
 
 describe('experts panel', () => {
   it('shows store, name and department in that order, only those it has, and every card leads to the store’s expert list', async () => {
-    const experts = [{ title: '王医生', subject: '老年病科', store: '康复医院' }, { title: '王医生', subject: '', store: '医院' }, { title: '', subject: '骨科', store: '' }]
+    const experts = [
+      { title: '王医生', subject: '老年病科', store: '康复医院' },
+      { title: '王医生', subject: '', store: '医院' },
+      { title: '', subject: '骨科', store: '' },
+    ]
     const w = mountPanel(ExpertsPanel, { expertsPlate: plate('专家团队', experts), storeId: 11 })
-    expect(w.findAll('.vez-experts__card').map((c) => c.findAll('p').map((p) => p.text()))).toEqual([['康复医院', '王医生', '老年病科'], ['医院', '王医生'], ['骨科']])
+    expect(w.findAll('.vez-experts__card').map((c) => c.findAll('p').map((p) => p.text()))).toEqual([
+      ['康复医院', '王医生', '老年病科'],
+      ['医院', '王医生'],
+      ['骨科'],
+    ])
     await w.findAll('.vez-experts__card')[1].trigger('click')
     const byCard = { ...currentPage() }
     await w.find('.vez-panel-head__more').trigger('click')
-    expect(currentPage()).toMatchObject({ route: 'pagesIndexfuye/expertIntroduction/expertIntroduction', params: { store_id: '11', title: '专家团队' } })
+    expect(currentPage()).toMatchObject({
+      route: 'pagesIndexfuye/expertIntroduction/expertIntroduction',
+      params: { store_id: '11', title: '专家团队' },
+    })
     expect(byCard).toMatchObject({ route: currentPage()?.route, params: currentPage()?.params })
   })
 })
@@ -136,7 +181,14 @@ describe('every-day-menu panel', () => {
 })
 
 describe('pictures panel', () => {
-  const pictures = [0, 1, 2, 3, 4].map((n) => ({ image: `/p${n}.png`, figure: String(n * 10), xian: '丨', desc: `说明${n}`, title: `图${n}`, jump_link: n === 1 ? '/pages/tanxi/tanxi' : n === 2 ? '/pagesWodefuye/video/video?videoId=3' : '' }))
+  const pictures = [0, 1, 2, 3, 4].map((n) => ({
+    image: `/p${n}.png`,
+    figure: String(n * 10),
+    xian: '丨',
+    desc: `说明${n}`,
+    title: `图${n}`,
+    jump_link: n === 1 ? '/pages/tanxi/tanxi' : n === 2 ? '/pagesWodefuye/video/video?videoId=3' : '',
+  }))
 
   it('frames the current thumbnail and scrolls the strip two before it', async () => {
     const w = mountPanel(StorePicturesPanel, { picturesPlate: plate('环境展示', pictures) })
@@ -165,7 +217,10 @@ describe('pictures panel', () => {
 
 describe('videos panel', () => {
   it('shows each poster and leads to the store’s videos and to one', async () => {
-    const w = mountPanel(StoreVideosPanel, { videosPlate: plate('视频', [{ video_id: 8, title: '一天', poster: '/v.png', cover: '/c.png' }]), storeId: 10 })
+    const w = mountPanel(StoreVideosPanel, {
+      videosPlate: plate('视频', [{ video_id: 8, title: '一天', poster: '/v.png', cover: '/c.png' }]),
+      storeId: 10,
+    })
     expect(w.find('.vez-videos__poster img').attributes('src')).toBe('/v.png')
     await w.find('.vez-panel-head__more').trigger('click')
     expect(currentPage()).toMatchObject({ route: 'pagesWodefuye/videoCenter/videoCenter', params: { storeId: '10' } })
@@ -177,7 +232,12 @@ describe('videos panel', () => {
 describe('cards that report their taps', () => {
   it('the sign card reports its title and the tap goes no further', async () => {
     const outer = vi.fn()
-    const w = mount({ components: { SimPanel }, template: '<div @click="outer"><SimPanel :data="data" @tap="tap" /></div>', methods: { outer, tap: vi.fn() }, data: () => ({ data: { config: { title: '入住申请', sub_title: '预约', cover: '/s.png' } } }) })
+    const w = mount({
+      components: { SimPanel },
+      template: '<div @click="outer"><SimPanel :data="data" @tap="tap" /></div>',
+      methods: { outer, tap: vi.fn() },
+      data: () => ({ data: { config: { title: '入住申请', sub_title: '预约', cover: '/s.png' } } }),
+    })
     await w.find('.vez-sim').trigger('click')
     expect(w.findComponent(SimPanel).emitted('tap')).toEqual([['入住申请']])
     expect(outer).not.toHaveBeenCalled()

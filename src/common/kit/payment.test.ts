@@ -2,13 +2,30 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const feedback = vi.hoisted(() => ({ showModal: vi.fn() }))
 vi.mock('@/platform/feedback', () => feedback)
-const client = vi.hoisted(() => ({ post: vi.fn(), get: vi.fn(), outcomeOf: vi.fn((p: Promise<unknown>) => p.then((r) => r, () => undefined)) }))
+const client = vi.hoisted(() => ({
+  post: vi.fn(),
+  get: vi.fn(),
+  outcomeOf: vi.fn((p: Promise<unknown>) =>
+    p.then(
+      (r) => r,
+      () => undefined,
+    ),
+  ),
+}))
 vi.mock('@/api/client', () => client)
 const settingsMod = vi.hoisted(() => ({ settings: { payCashier: true } }))
 vi.mock('@/platform/settings', () => settingsMod)
 const { requestPayment } = await import('./payment')
 
-const params = { appId: 'wx1', timestamp: '1700000000', nonceStr: 'n1', package: 'prepay_id=p1', signType: 'RSA', paySign: 'SIG', order_sn: 'SN1' }
+const params = {
+  appId: 'wx1',
+  timestamp: '1700000000',
+  nonceStr: 'n1',
+  package: 'prepay_id=p1',
+  signType: 'RSA',
+  paySign: 'SIG',
+  order_sn: 'SN1',
+}
 type Win = { WeixinJSBridge?: unknown }
 const ua = (text: string) => Object.defineProperty(navigator, 'userAgent', { configurable: true, value: text })
 
@@ -44,7 +61,9 @@ describe('requestPayment', () => {
   it('should wait for the bridge WeChat injects late', async () => {
     ua('Mozilla/5.0 MicroMessenger/8.0')
     const pending = requestPayment(params)
-    ;(window as Win).WeixinJSBridge = { invoke: (_n: string, _a: unknown, done: (r: { err_msg: string }) => void) => done({ err_msg: 'get_brand_wcpay_request:ok' }) }
+    ;(window as Win).WeixinJSBridge = {
+      invoke: (_n: string, _a: unknown, done: (r: { err_msg: string }) => void) => done({ err_msg: 'get_brand_wcpay_request:ok' }),
+    }
     document.dispatchEvent(new Event('WeixinJSBridgeReady'))
     expect(await pending).toBe('paid')
   })
@@ -58,7 +77,9 @@ describe('requestPayment', () => {
     client.post.mockResolvedValue(answer)
     expect(await requestPayment(params)).toBe(outcome)
     expect(client.get).toHaveBeenCalledWith('hospital/weapp/pay/cashier', { order_sn: 'SN1' })
-    expect(feedback.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '支付 ¥150.00', confirmText: '确认支付', cancelText: '取消支付' }))
+    expect(feedback.showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '支付 ¥150.00', confirmText: '确认支付', cancelText: '取消支付' }),
+    )
     expect(client.post.mock.calls).toEqual(confirm ? [['hospital/weapp/pay/cashier', { order_sn: 'SN1' }]] : [])
   })
 

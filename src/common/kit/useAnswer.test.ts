@@ -11,12 +11,16 @@ const body = (data: unknown, code: unknown = 200): Answer => ({ body: { code, me
 function answerOf(answers: (Answer | Promise<Answer>)[], success?: number | null) {
   let n = 0
   scriptTransport(() => answers[Math.min(n++, answers.length - 1)])
-  return useAnswer('getHotList', {}, {
-    success,
-    present: Array.isArray,
-    select: (rows) => rows.map((r) => ({ title: r.title })),
-    isEmpty: emptyList,
-  })
+  return useAnswer(
+    'getHotList',
+    {},
+    {
+      success,
+      present: Array.isArray,
+      select: (rows) => rows.map((r) => ({ title: r.title })),
+      isEmpty: emptyList,
+    },
+  )
 }
 
 // A 404 opens the client's error page, which needs the page stack.
@@ -65,7 +69,7 @@ describe('one-shot answers', () => {
 })
 
 describe('reading a row', () => {
-  it('should send the row\'s fields to its address and decode the answer by its decoder', async () => {
+  it("should send the row's fields to its address and decode the answer by its decoder", async () => {
     const net = scriptTransport(() => body([{ article_id: 7, title: 't' }]))
     const a = useAnswer('getHotList', { limit: 1, page: 2 })
     await a.load()

@@ -2,7 +2,20 @@
 // and the answers of a superseded request, or of a page that has closed, dropped. A page names
 // the row it reads: useAnswer('getweather', {}), its fields checked against the row's.
 import { computed, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef, type WatchSource } from 'vue'
-import { envelopeOf, outcomeOf, replyFrom, sendRow, type AnswerOf, type ApiResponse, type Envelope, type FieldsOf, type Headers, type Reply, type RowName, type Success } from '@/api'
+import {
+  envelopeOf,
+  outcomeOf,
+  replyFrom,
+  sendRow,
+  type AnswerOf,
+  type ApiResponse,
+  type Envelope,
+  type FieldsOf,
+  type Headers,
+  type Reply,
+  type RowName,
+  type Success,
+} from '@/api'
 import { actingAs, usePageContext } from '@/platform/navigation'
 
 /**
@@ -65,9 +78,13 @@ export interface Answer<T> {
 /** Fields given as they are, or made at each load (from the page's current state). */
 export type FieldSource<F> = F | (() => F)
 
-const fieldsNow = <F,>(source: FieldSource<F>): F => (typeof source === 'function' ? (source as () => F)() : source)
+const fieldsNow = <F>(source: FieldSource<F>): F => (typeof source === 'function' ? (source as () => F)() : source)
 
-export function useAnswer<N extends RowName, T = AnswerOf<N>>(name: N, fields: FieldSource<FieldsOf<N>>, opts?: ReadOptions<AnswerOf<N>, T>): Answer<T>
+export function useAnswer<N extends RowName, T = AnswerOf<N>>(
+  name: N,
+  fields: FieldSource<FieldsOf<N>>,
+  opts?: ReadOptions<AnswerOf<N>, T>,
+): Answer<T>
 export function useAnswer<T>(name: RowName, fields: FieldSource<FieldsOf<RowName>>, o: ReadOptions<unknown, T> = {}): Answer<T> {
   const given = o.success === undefined ? 200 : o.success
   // Read as any code, then an answer without the success code holds nothing.

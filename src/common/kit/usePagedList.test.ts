@@ -122,15 +122,19 @@ describe('paged list on Vant List', () => {
 
   function mountList(answer: (p: number) => Answer, onRefused?: 'retry') {
     const { net, list } = listOn(answer, onRefused)
-    const Host = defineComponent(() => () =>
-      h('div', { style: 'overflow-y: auto; height: 600px' }, [
-        h(PagedListView<{ id: string }>, { list }, { default: ({ item }: { item: { id: string } }) => h('p', { class: 'row' }, item.id) }),
-      ]),
+    const Host = defineComponent(
+      () => () =>
+        h('div', { style: 'overflow-y: auto; height: 600px' }, [
+          h(
+            PagedListView<{ id: string }>,
+            { list },
+            { default: ({ item }: { item: { id: string } }) => h('p', { class: 'row' }, item.id) },
+          ),
+        ]),
     )
     const w = mount(Host, { attachTo: document.body })
     return { w, net, list }
   }
-
 
   it('should ask for page 2 when the first page does not fill the screen', async () => {
     const { w, net } = mountList((p) => page(rows(p * 10, 2), String(p), '4'))
@@ -207,7 +211,13 @@ describe('paging with a gate, identities and a reload', () => {
 
   it('should drop the records a later page repeats, by their key, and forget them on a reset', async () => {
     const pages: Record<number, string[]> = { 1: ['a', 'b'], 2: ['b', 'c', ''] }
-    scriptTransport((req) => page((pages[Number(req.data?.page)] ?? []).map((id) => ({ id })), String(req.data?.page), '2'))
+    scriptTransport((req) =>
+      page(
+        (pages[Number(req.data?.page)] ?? []).map((id) => ({ id })),
+        String(req.data?.page),
+        '2',
+      ),
+    )
     const list = usePagedList({ request: (p) => get('list', { page: p }), decode: decodeRow, key: (r) => r.id })
     await list.loadMore()
     await list.loadMore()
@@ -225,7 +235,9 @@ describe('paging with a gate, identities and a reload', () => {
   ])('should keep the records while a reload is out, then take %s as it says', async (_n, answer, after, status) => {
     let reloading = false
     let release: () => void = () => undefined
-    const { net, list } = listOn((p) => (reloading ? new Promise<Answer>((r) => (release = () => r(answer))) : page(rows(p * 10, 1), String(p), '3')))
+    const { net, list } = listOn((p) =>
+      reloading ? new Promise<Answer>((r) => (release = () => r(answer))) : page(rows(p * 10, 1), String(p), '3'),
+    )
     await list.loadMore()
     await list.loadMore()
     reloading = true

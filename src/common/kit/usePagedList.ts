@@ -3,7 +3,20 @@
 // chunks so that appending one costs that page, and a reset that drops the answers of every
 // request it superseded. A page names the row it lists: usePagedList('getHotList', (page) => …).
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { envelopeOf, hasMorePages, list as listOf, outcomeOf, rowOf, sendRow, type AnswerOf, type ApiResponse, type Decoder, type FieldsOf, type Headers, type RowName } from '@/api'
+import {
+  envelopeOf,
+  hasMorePages,
+  list as listOf,
+  outcomeOf,
+  rowOf,
+  sendRow,
+  type AnswerOf,
+  type ApiResponse,
+  type Decoder,
+  type FieldsOf,
+  type Headers,
+  type RowName,
+} from '@/api'
 
 /**
  * 'failed': the last request ended without an answer; 'refused': the server refused it ('retry'
@@ -81,7 +94,11 @@ export function usePagedList<N extends RowName, T = ItemOf<N>>(
   opts?: RowListOptions<ItemOf<N>, T>,
 ): PagedList<T>
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T>
-export function usePagedList<T>(source: RowName | (() => RowName) | PagedListOptions<T>, fields?: (page: number) => unknown, more?: RowListOptions<unknown, T>): PagedList<T> {
+export function usePagedList<T>(
+  source: RowName | (() => RowName) | PagedListOptions<T>,
+  fields?: (page: number) => unknown,
+  more?: RowListOptions<unknown, T>,
+): PagedList<T> {
   if (typeof source === 'object') return pagedList(source.request, listOf(source.decode), source)
   const nameOf = typeof source === 'function' ? source : () => source
   const o = more ?? {}
@@ -94,7 +111,11 @@ export function usePagedList<T>(source: RowName | (() => RowName) | PagedListOpt
   return pagedList(request, decode, o)
 }
 
-function pagedList<T>(request: (page: number) => Promise<ApiResponse<unknown>>, decodeAll: Decoder<T[]>, opts: ListOptions<T>): PagedList<T> {
+function pagedList<T>(
+  request: (page: number) => Promise<ApiResponse<unknown>>,
+  decodeAll: Decoder<T[]>,
+  opts: ListOptions<T>,
+): PagedList<T> {
   const page = ref(1)
   const state = ref<ListState>('loadmore')
   const refusal = ref('')

@@ -33,6 +33,10 @@ export interface VariantPanelProps {
 }
 
 /** A plate of a panel that both the home page and a store page show. */
-export function useVariantPlate<T>(variant: () => PanelVariant, source: () => unknown, decode: Decoder<Plate<T>>): PlateView<T> & { isHome: ComputedRef<boolean> } {
+export function useVariantPlate<T>(
+  variant: () => PanelVariant,
+  source: () => unknown,
+  decode: Decoder<Plate<T>>,
+): PlateView<T> & { isHome: ComputedRef<boolean> } {
   return { ...usePlate(source, decode), isHome: computed(() => variant() !== 'store') }
 }

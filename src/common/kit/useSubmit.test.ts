@@ -17,7 +17,12 @@ describe('writes through a row', () => {
     expect(reply).toMatchObject({ ok: true, code: 200, value: { access_token: 'tok' } })
     expect(save.busy.value).toBe(false)
     scriptTransport(() => envelope(null, 422, '验证码错误'))
-    expect(await save.run({ mobile: '13800000000', code: '0', group: 'app' })).toMatchObject({ ok: false, code: 422, message: '验证码错误', value: null })
+    expect(await save.run({ mobile: '13800000000', code: '0', group: 'app' })).toMatchObject({
+      ok: false,
+      code: 422,
+      message: '验证码错误',
+      value: null,
+    })
   })
 
   it('should free the control when no answer comes, answering undefined', async () => {

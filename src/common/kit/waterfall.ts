@@ -3,7 +3,11 @@
 export type Heights = readonly [number, number]
 
 /** Places records below columns already `start` high; gives the columns and their new heights. */
-export function placeInColumns<T>(items: readonly T[], height: (item: T) => number, start: Heights = [0, 0]): { cols: [T[], T[]]; end: Heights } {
+export function placeInColumns<T>(
+  items: readonly T[],
+  height: (item: T) => number,
+  start: Heights = [0, 0],
+): { cols: [T[], T[]]; end: Heights } {
   const cols: [T[], T[]] = [[], []]
   const sums: [number, number] = [start[0], start[1]]
   for (const item of items) {

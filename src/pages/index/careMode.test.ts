@@ -14,7 +14,14 @@ vi.mock('@/common/components/lazyPicture/afterPictures', () => ({ afterPictures:
 
 const ANSWERS: Record<string, unknown> = {
   '/hospital/weapp/article/hot': { list: ['热点一', '热点二'], data: [31, 32] },
-  '/hospital/weapp/increament/index': [1, 2, 3].map((n) => ({ goods_id: n, cover: [], title: `活动${n}`, desc: '', price: '1.00', sold_num: 0 })),
+  '/hospital/weapp/increament/index': [1, 2, 3].map((n) => ({
+    goods_id: n,
+    cover: [],
+    title: `活动${n}`,
+    desc: '',
+    price: '1.00',
+    sold_num: 0,
+  })),
 }
 
 async function motion(care: boolean) {

@@ -20,9 +20,18 @@ export const HOME_CALLS = {
 type HomeCall = keyof typeof HOME_CALLS
 
 /** The calls of the first screen, in the order they go out. */
-export const HOME_FIRST_SCREEN = ['getHots', 'getNavigationMenu', 'getadvertisement', 'getweather', 'JgEvaluation'] as const satisfies readonly HomeCall[]
+export const HOME_FIRST_SCREEN = [
+  'getHots',
+  'getNavigationMenu',
+  'getadvertisement',
+  'getweather',
+  'JgEvaluation',
+] as const satisfies readonly HomeCall[]
 
-const firstCalls = Object.fromEntries(HOME_FIRST_SCREEN.map((name) => [name, HOME_CALLS[name]])) as Pick<typeof HOME_CALLS, (typeof HOME_FIRST_SCREEN)[number]>
+const firstCalls = Object.fromEntries(HOME_FIRST_SCREEN.map((name) => [name, HOME_CALLS[name]])) as Pick<
+  typeof HOME_CALLS,
+  (typeof HOME_FIRST_SCREEN)[number]
+>
 
 export const firstScreen: FirstScreen = {
   calls: () => firstCalls,

@@ -73,7 +73,10 @@ async function home(answers: Answers, raw?: Partial<Record<keyof typeof PATHS, A
   return { net, w, page: topPage(w) }
 }
 
-const texts = (w: VueWrapper, selector: string) => topPage(w).findAll(selector).map((e) => e.text())
+const texts = (w: VueWrapper, selector: string) =>
+  topPage(w)
+    .findAll(selector)
+    .map((e) => e.text())
 
 describe('home tab', () => {
   afterEach(() => {
@@ -81,7 +84,7 @@ describe('home tab', () => {
     painted.hold = null
   })
 
-  it('sends the first screen\'s five loads at once with their fields, the blocks\' below once it has painted', async () => {
+  it("sends the first screen's five loads at once with their fields, the blocks' below once it has painted", async () => {
     let release: () => void = () => {}
     const gate = new Promise<void>((r) => (release = r))
     let paint: () => void = () => {}
@@ -100,10 +103,16 @@ describe('home tab', () => {
     expect(sent(PATHS.evaluation)).toEqual([{ method: 'POST', data: {} }])
     expect(net.sent(PATHS.evaluation)[0].url.startsWith(settings.careBaseUrl)).toBe(true)
     const below = [PATHS.notes, PATHS.articles, PATHS.tags, PATHS.activities]
-    expect(below.flatMap((p) => net.sent(p)), 'nothing below while the first screen is out').toEqual([])
+    expect(
+      below.flatMap((p) => net.sent(p)),
+      'nothing below while the first screen is out',
+    ).toEqual([])
     release()
     await settle()
-    expect(below.flatMap((p) => net.sent(p)), 'nor before it has painted').toEqual([])
+    expect(
+      below.flatMap((p) => net.sent(p)),
+      'nor before it has painted',
+    ).toEqual([])
     paint()
     await settle()
     expect(sent(PATHS.notes)).toEqual([{ method: 'GET', data: { is_top: 11 } }])
@@ -126,7 +135,10 @@ describe('home tab', () => {
         await mountApp(undefined, undefined, { address: '/pagesIndexfuye/consultPaginate/consultPaginate?consultId=4' })
         expect(currentPage()?.route).toBe('pagesIndexfuye/consultPaginate/consultPaginate')
         await vi.advanceTimersByTimeAsync(1000)
-        expect(loads.flatMap((p) => net.sent(p)), 'nothing for the tab beneath yet').toEqual([])
+        expect(
+          loads.flatMap((p) => net.sent(p)),
+          'nothing for the tab beneath yet',
+        ).toEqual([])
         if (back) navigateBack()
         else await vi.advanceTimersByTimeAsync(3000)
         await vi.advanceTimersByTimeAsync(100)
@@ -297,7 +309,11 @@ describe('home tab', () => {
 
   it('answers that are not envelopes, or carry junk elements, do not break the page', async () => {
     const { page } = await home(
-      { menu: [null, 'x', { title: '健康资讯' }], activities: [null, 3, activity(2, { cover: null })], hots: { list: ['a', 'b'], data: [] } },
+      {
+        menu: [null, 'x', { title: '健康资讯' }],
+        activities: [null, 3, activity(2, { cover: null })],
+        hots: { list: ['a', 'b'], data: [] },
+      },
       { weather: { data: '<html>bad gateway</html>' }, ad: { data: 'oops' } },
     )
     expect(page.findAll('.home-menu__item')).toHaveLength(1)

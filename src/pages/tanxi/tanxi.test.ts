@@ -3,20 +3,34 @@ import { envelope, scriptTransport, settle, topPage } from '@/test/harness'
 import { mountPage } from '@/test/mountPage'
 import { currentPage } from '@/platform/navigation'
 
-const PATHS = { list: '/hospital/weapp/marquee/index', zixun: '/hospital/weapp/article/group', hengxiang: '/hospital/weapp/video/group' } as const
+const PATHS = {
+  list: '/hospital/weapp/marquee/index',
+  zixun: '/hospital/weapp/article/group',
+  hengxiang: '/hospital/weapp/video/group',
+} as const
 type Key = keyof typeof PATHS
 
-const article = (n: number) => ({ article_id: n, title: `新闻${n}`, desc: `摘要${n}`, created_at: 1719792000 + n * 86400, cover: `/n${n}.png` })
+const article = (n: number) => ({
+  article_id: n,
+  title: `新闻${n}`,
+  desc: `摘要${n}`,
+  created_at: 1719792000 + n * 86400,
+  cover: `/n${n}.png`,
+})
 const video = (n: number, cover = `/v${n}.png`) => ({ video_id: n, title: `视频${n}`, cover })
 const full: Partial<Record<Key, unknown>> = {
-  list: [{ image: '/c1.png', title: '颐养中心', jump_link: '/pagesIndexfuye/homeCare/homeCare?cate=family_provide' }, { image: '/c2.png', title: '发展历程', jump_link: '' }],
+  list: [
+    { image: '/c1.png', title: '颐养中心', jump_link: '/pagesIndexfuye/homeCare/homeCare?cate=family_provide' },
+    { image: '/c2.png', title: '发展历程', jump_link: '' },
+  ],
   zixun: [1, 2, 3, 4, 5].map(article),
   hengxiang: [video(1), video(2, ''), video(3)],
 }
 
 async function brand(answers: Partial<Record<Key, unknown>>) {
   const net = scriptTransport((_req, path) => {
-    for (const [key, suffix] of Object.entries(PATHS) as [Key, string][]) if (path.endsWith(suffix)) return key in answers ? envelope(answers[key]) : undefined
+    for (const [key, suffix] of Object.entries(PATHS) as [Key, string][])
+      if (path.endsWith(suffix)) return key in answers ? envelope(answers[key]) : undefined
     return undefined
   })
   const w = await mountPage('/pages/tanxi/tanxi')

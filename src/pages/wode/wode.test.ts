@@ -73,8 +73,14 @@ async function openMine(a: Answers = {}, signedIn = true) {
     net,
     page,
     cards: () => page().findAll('.elder-card'),
-    names: () => page().findAll('.elder-card__name').map((n) => n.text()),
-    status: () => page().findAll('.wode__archive-status').map((n) => n.text()),
+    names: () =>
+      page()
+        .findAll('.elder-card__name')
+        .map((n) => n.text()),
+    status: () =>
+      page()
+        .findAll('.wode__archive-status')
+        .map((n) => n.text()),
   }
 }
 
@@ -245,7 +251,9 @@ describe('Mine tab', { timeout: 20_000 }, () => {
 
   it('shows "未获取到" and the default avatar for a member without nickname or picture', async () => {
     const net = script({})
-    w = await mountPage('pages/wode/wode', undefined, { before: () => setStorageSync('userInfo', { id: 8, nickname: '', head_portrait: '' }) })
+    w = await mountPage('pages/wode/wode', undefined, {
+      before: () => setStorageSync('userInfo', { id: 8, nickname: '', head_portrait: '' }),
+    })
     expect(net.requests.length).toBeGreaterThan(0)
     expect(topPage(w).find('.wode__nickname').text()).toBe('未获取到')
     expect(topPage(w).find('.wode__avatar').attributes('src')).toBe(settings.assetBaseUrl + 'weapp/pages/lognimg.png')
@@ -255,7 +263,10 @@ describe('Mine tab', { timeout: 20_000 }, () => {
     const firstPage = Array.from({ length: 10 }, (_, i) => ({ address_id: i + 1 }))
     const m = await openMine({
       archive: { idcard: '', is_perfect: 0 },
-      address: { body: { code: 200, message: 'OK', data: firstPage }, header: { 'X-Pagination-Total-Count': '23', 'X-Pagination-Page-Count': '3' } },
+      address: {
+        body: { code: 200, message: 'OK', data: firstPage },
+        header: { 'X-Pagination-Total-Count': '23', 'X-Pagination-Page-Count': '3' },
+      },
     })
     expect(m.status()[1]).toBe('共23个')
   })

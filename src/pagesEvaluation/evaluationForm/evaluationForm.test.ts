@@ -40,20 +40,30 @@ async function open(add: () => Answer = () => envelope({ id: 1 }, 0), topics: ()
   const net = scriptTransport((req, path) => {
     if (path.endsWith('/live-evaluation-template/topic')) return topics()
     if (path.endsWith('/region/free')) return envelope(region(Number((req.data as { data: { form: { s_pid: number } } }).data.form.s_pid)))
-    if (path.endsWith('/dic/appellation')) return envelope([{ label: '父亲', value: 1 }, { label: '母亲', value: 2 }])
+    if (path.endsWith('/dic/appellation'))
+      return envelope([
+        { label: '父亲', value: 1 },
+        { label: '母亲', value: 2 },
+      ])
     if (path.endsWith('/live-evaluation-online/add')) return add()
     return undefined
   })
-  w = await mountPage('/pagesEvaluation/evaluationForm/evaluationForm', { id: 4, name: '营养状况评估', total_score: '100' }, {
-    before: () => {
-      setStorageSync('token', 'tk')
-      setStorageSync('userInfo', { id: 7 })
+  w = await mountPage(
+    '/pagesEvaluation/evaluationForm/evaluationForm',
+    { id: 4, name: '营养状况评估', total_score: '100' },
+    {
+      before: () => {
+        setStorageSync('token', 'tk')
+        setStorageSync('userInfo', { id: 7 })
+      },
     },
-  })
+  )
   await settle()
   const page = () => topPage(w!)
   const tapText = async (text: string, pause = 0) => {
-    const b = page().findAll('button').find((x) => x.text() === text)
+    const b = page()
+      .findAll('button')
+      .find((x) => x.text() === text)
     if (!b) throw new Error(`no button ${text}`)
     await b.trigger('click')
     if (pause) await wait(pause)
@@ -96,12 +106,29 @@ describe('evaluation questionnaire', () => {
     await p.tapText('提 交')
     const sent = p.net.sent('/live-evaluation-online/add')
     expect(sent).toHaveLength(1)
-    const form = (sent[0].data as { data: { form: { basic_desc: Record<string, unknown>; data_list: Record<string, unknown>[] } } }).data.form
+    const form = (sent[0].data as { data: { form: { basic_desc: Record<string, unknown>; data_list: Record<string, unknown>[] } } }).data
+      .form
     expect(form.basic_desc).toMatchObject({
-      name: '王淑芬', sex: 0, age: '', home_region_id: [10, 100, 1000, 10000, 100000], appellation: '', nickname: '张伟',
-      mobile: '13812345678', class_id: 4, source: 2, total_score: 7, score_remark: '', yyy_user_id: 7, class_name: '营养状况评估', score: '100',
+      name: '王淑芬',
+      sex: 0,
+      age: '',
+      home_region_id: [10, 100, 1000, 10000, 100000],
+      appellation: '',
+      nickname: '张伟',
+      mobile: '13812345678',
+      class_id: 4,
+      source: 2,
+      total_score: 7,
+      score_remark: '',
+      yyy_user_id: 7,
+      class_name: '营养状况评估',
+      score: '100',
     })
-    expect(form.data_list.map((t) => [t.id, t.template_id, t.value, t.class_id])).toEqual([[11, 11, 5, 4], [12, 12, 2, 4], [13, 13, 7, 4]])
+    expect(form.data_list.map((t) => [t.id, t.template_id, t.value, t.class_id])).toEqual([
+      [11, 11, 5, 4],
+      [12, 12, 2, 4],
+      [13, 13, 7, 4],
+    ])
     expect(currentPage()).toMatchObject({ route: 'pagesEvaluation/evaluationSuccess/evaluationSuccess', params: { whether: '1' } })
   })
 
@@ -142,14 +169,19 @@ describe('evaluation questionnaire', () => {
   })
 
   it('should count progress on whole numbers', () => {
-    expect([progressOf(0, 3), progressOf(1, 3), progressOf(2, 3), progressOf(0, 5), progressOf(4, 5), progressOf(0, 0)]).toEqual([33, 67, 100, 20, 100, 0])
+    expect([progressOf(0, 3), progressOf(1, 3), progressOf(2, 3), progressOf(0, 5), progressOf(4, 5), progressOf(0, 0)]).toEqual([
+      33, 67, 100, 20, 100, 0,
+    ])
   })
 })
 
 describe('double taps', () => {
   it('should take a double tap on an answer as one step forward', async () => {
     const p = await open()
-    const first = p.page().findAll('button').find((b) => b.text() === '5分答案')!
+    const first = p
+      .page()
+      .findAll('button')
+      .find((b) => b.text() === '5分答案')!
     await first.trigger('click')
     await first.trigger('click')
     await wait(150)
@@ -161,7 +193,10 @@ describe('double taps', () => {
   it('should take a double tap on "上 一 题" as one step back', async () => {
     const p = await open()
     await p.answerAll(['5分答案', '5分答案'])
-    const back = p.page().findAll('button').find((b) => b.text() === '上 一 题')!
+    const back = p
+      .page()
+      .findAll('button')
+      .find((b) => b.text() === '上 一 题')!
     await back.trigger('click')
     await back.trigger('click')
     await wait(550)
@@ -186,8 +221,18 @@ describe('double taps', () => {
     await rows[1].trigger('click')
     await wait(150)
     await settle()
-    expect(p.page().findAll('.vez-region__trail').map((r) => r.text())).toEqual(['河北省'])
-    expect(p.page().findAll('.vez-region__row:not(.vez-region__trail)').map((r) => r.text())).toEqual(['邢台市', '另一1'])
+    expect(
+      p
+        .page()
+        .findAll('.vez-region__trail')
+        .map((r) => r.text()),
+    ).toEqual(['河北省'])
+    expect(
+      p
+        .page()
+        .findAll('.vez-region__row:not(.vez-region__trail)')
+        .map((r) => r.text()),
+    ).toEqual(['邢台市', '另一1'])
   })
 
   it('should send a double-tapped "提 交" once', async () => {
@@ -196,7 +241,10 @@ describe('double taps', () => {
     await p.fill('name', '王淑芬')
     await p.fill('contact', '张伟')
     await p.fill('phone', '13812345678')
-    const submit = p.page().findAll('button').find((b) => b.text() === '提 交')!
+    const submit = p
+      .page()
+      .findAll('button')
+      .find((b) => b.text() === '提 交')!
     await submit.trigger('click')
     await submit.trigger('click')
     await settle()

@@ -9,7 +9,8 @@ const CLASSES = [
   { id: 1, name: '日常生活能力评估', desc: '了解自理情况', total_score: 100, yyy_hot: 1, yyy_use_number: 10, yyy_topic_number: 20 },
   { id: 2, name: '睡眠质量评估', desc: '', total_score: 21, yyy_hot: 0, yyy_use_number: 100, yyy_topic_number: 8 },
 ]
-const past = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `评估人${i + 1}`, score: 60, total_score: 45, evaluation_date: 1727748000 + i * 86400 }))
+const past = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ name: `评估人${i + 1}`, score: 60, total_score: 45, evaluation_date: 1727748000 + i * 86400 }))
 
 let w: VueWrapper | undefined
 async function open(history: Answer, signedIn = true, classes: Answer = envelope(CLASSES)) {
@@ -18,14 +19,18 @@ async function open(history: Answer, signedIn = true, classes: Answer = envelope
     if (path.endsWith('/live-evaluation-online/list')) return history
     return undefined
   })
-  w = await mountPage('/pagesEvaluation/evaluationHealth/evaluationHealth', {}, {
-    before: () => {
-      if (signedIn) {
-        setStorageSync('token', 'tok')
-        setStorageSync('userInfo', { id: 7, nickname: '张建国' })
-      }
+  w = await mountPage(
+    '/pagesEvaluation/evaluationHealth/evaluationHealth',
+    {},
+    {
+      before: () => {
+        if (signedIn) {
+          setStorageSync('token', 'tok')
+          setStorageSync('userInfo', { id: 7, nickname: '张建国' })
+        }
+      },
     },
-  })
+  )
   await settle()
   return { net, page: () => topPage(w!) }
 }
@@ -43,7 +48,10 @@ describe('evaluation centre', { timeout: 20_000 }, () => {
     expect(cards[1].findAll('.class-cards__desc')).toHaveLength(1)
     await cards[1].trigger('click')
     await settle()
-    expect(currentPage()).toMatchObject({ route: 'pagesEvaluation/evaluationForm/evaluationForm', params: { id: '2', name: '睡眠质量评估', total_score: '21' } })
+    expect(currentPage()).toMatchObject({
+      route: 'pagesEvaluation/evaluationForm/evaluationForm',
+      params: { id: '2', name: '睡眠质量评估', total_score: '21' },
+    })
   })
 
   it("asks for the member's history by the stored member's id", async () => {
@@ -52,9 +60,18 @@ describe('evaluation centre', { timeout: 20_000 }, () => {
   })
 
   it('a group of five shows two rows and unfolds to five and back; a group of two has no toggle', async () => {
-    const f = await open(envelope([{ name: '日常生活能力评估', children: past(5) }, { name: '跌倒风险评估', children: past(2) }]))
+    const f = await open(
+      envelope([
+        { name: '日常生活能力评估', children: past(5) },
+        { name: '跌倒风险评估', children: past(2) },
+      ]),
+    )
     const groups = () => f.page().findAll('.history-groups__group')
-    const rows = (i: number) => groups()[i].findAll('.history-groups__nth').map((r) => r.text())
+    const rows = (i: number) =>
+      groups()
+        .at(i)!
+        .findAll('.history-groups__nth')
+        .map((r) => r.text())
     expect(rows(0)).toEqual(['第1次评估', '第2次评估'])
     expect(groups()[1].find('.history-groups__more').exists()).toBe(false)
     await groups()[0].find('.history-groups__more').trigger('click')
@@ -68,7 +85,10 @@ describe('evaluation centre', { timeout: 20_000 }, () => {
     expect(f.page().text()).toContain('完成时间：2024年10月01日 10:00:00')
     await f.page().find('.history-groups__row').trigger('click')
     await settle()
-    expect(currentPage()).toMatchObject({ route: 'pagesEvaluation/evaluationSuccess/evaluationSuccess', params: { whether: '2', score: '60', totalScore: '45', name: '评估人1', evaluationDate: '1727748000' } })
+    expect(currentPage()).toMatchObject({
+      route: 'pagesEvaluation/evaluationSuccess/evaluationSuccess',
+      params: { whether: '2', score: '60', totalScore: '45', name: '评估人1', evaluationDate: '1727748000' },
+    })
   })
 
   it.each([

@@ -88,7 +88,10 @@ describe('evaluation outcome page', { timeout: 20_000 }, () => {
     expect(rows[0].text()).toContain('12万人参加/20题')
     await rows[1].trigger('click')
     await settle()
-    expect(currentPage()).toMatchObject({ route: 'pagesEvaluation/evaluationForm/evaluationForm', params: { id: '2', name: '认知功能评估', total_score: '60' } })
+    expect(currentPage()).toMatchObject({
+      route: 'pagesEvaluation/evaluationForm/evaluationForm',
+      params: { id: '2', name: '认知功能评估', total_score: '60' },
+    })
   })
 
   it('a full score of 0 shows 0', async () => {

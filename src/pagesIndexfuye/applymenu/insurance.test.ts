@@ -14,12 +14,16 @@ afterEach(() => {
   w = undefined
 })
 
-const errors = () => topPage(w!).findAll('.van-field__error-message').map((e) => e.text())
+const errors = () =>
+  topPage(w!)
+    .findAll('.van-field__error-message')
+    .map((e) => e.text())
 const submit = async () => {
   await topPage(w!).find('form').trigger('submit')
   await settle()
 }
-const pickerTexts = () => [...document.querySelectorAll('.van-popup:not([style*="display: none"]) .van-picker-column__item')].map((e) => e.textContent?.trim())
+const pickerTexts = () =>
+  [...document.querySelectorAll('.van-popup:not([style*="display: none"]) .van-picker-column__item')].map((e) => e.textContent?.trim())
 const input = (placeholder: string) => topPage(w!).find(`input[placeholder="${placeholder}"]`)
 
 describe('institution choice', () => {
@@ -48,7 +52,9 @@ describe('institution choice', () => {
     await settle()
     expect((input('请选择机构').element as HTMLInputElement).value).toBe('颐乐家养老院')
     await submit()
-    const start = [...document.querySelectorAll<HTMLElement>('.insurance__notice button')].find((b) => b.textContent === '已阅读并开始填写')!
+    const start = [...document.querySelectorAll<HTMLElement>('.insurance__notice button')].find(
+      (b) => b.textContent === '已阅读并开始填写',
+    )!
     start.click()
     await settle()
     expect(currentPage()?.route).toBe('pagesIndexfuye/applymenu/applymenu')
@@ -59,7 +65,13 @@ describe('elderly data and materials', () => {
   const fill = async (values: Record<string, string>) => {
     for (const [ph, v] of Object.entries(values)) await input(ph).setValue(v)
   }
-  const VALID = { 请输入姓名: '王桂芝', 请输入身份证: '13050219450211002X', 请输入社保账号: '130500123456', 退休单位: '邢台钢铁厂', 居住地址: '邢台市襄都区钢铁路2号' }
+  const VALID = {
+    请输入姓名: '王桂芝',
+    请输入身份证: '13050219450211002X',
+    请输入社保账号: '130500123456',
+    退休单位: '邢台钢铁厂',
+    居住地址: '邢台市襄都区钢铁路2号',
+  }
 
   it.each([
     ['王', '姓名长度在2到12个字符'],
@@ -112,7 +124,11 @@ describe('elderly data and materials', () => {
     }
     await add('诊断证明')
     await add('上传身份证正反面照片')
-    expect(topPage(w).findAll('.insurance__block h2').map((h) => h.text())).toEqual(['上传病例资料', '上传身份证正反面照片', '诊断证明'])
+    expect(
+      topPage(w)
+        .findAll('.insurance__block h2')
+        .map((h) => h.text()),
+    ).toEqual(['上传病例资料', '上传身份证正反面照片', '诊断证明'])
 
     // Nothing of the application left the phone on the way (the Home tab then loads its own).
     expect(net.requests).toHaveLength(before)

@@ -26,7 +26,11 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 export const INSURANCE_RULES: Record<InsuranceKey, FieldRule[]> = {
   name: [
     { required: true, message: '请输入姓名', trigger: 'onBlur' },
-    { validator: (v: unknown) => text(v).length >= 2 && text(v).length <= 12, message: '姓名长度在2到12个字符', trigger: ['onChange', 'onBlur'] },
+    {
+      validator: (v: unknown) => text(v).length >= 2 && text(v).length <= 12,
+      message: '姓名长度在2到12个字符',
+      trigger: ['onChange', 'onBlur'],
+    },
     { validator: (v: unknown) => CHINESE.test(text(v)), message: '姓名必须为中文', trigger: ['onChange', 'onBlur'] },
   ],
   Id: [

@@ -18,15 +18,30 @@ const ROUTE = '/pagesIndexfuye/branchOffice/branchOffice'
 const INFO = '/hospital/weapp/store/info'
 
 const cfg = (title: string, sub_title = '') => ({ title, sub_title })
-const item = (n: number) => ({ goods_id: n, title: `服务${n}`, desc: `说明${n}`, cover: [`/assets/weapp/demo/activity${n}.png`], price: '9.90' })
+const item = (n: number) => ({
+  goods_id: n,
+  title: `服务${n}`,
+  desc: `说明${n}`,
+  cover: [`/assets/weapp/demo/activity${n}.png`],
+  price: '9.90',
+})
 
 /** Every kind of resource, listed out of display order. */
 const resources = {
   articles: { config: cfg('健康资讯'), data: { articles: [{ article_id: 7, title: '秋季养生', created_at: '2024-09-01' }], tags: [] } },
   pictures: { config: cfg('环境展示'), data: [{ image: '/p1.png', title: '花园', jump_link: '' }] },
   videos: { config: cfg('视频展示'), data: [{ video_id: 3, title: '一天', poster: '/v.png' }] },
-  'every-day-menu': { config: cfg('每日食谱'), data: { cover_1st: ['/a.png'], cover_2st: ['/b.png'], cover_3st: ['/c.png'], cover_4st: ['/d.png'] } },
-  notes: { config: cfg('长辈圈'), data: [{ note_id: 1, content: '第一条', images: [] }, { note_id: 2, content: '第二条', images: [] }] },
+  'every-day-menu': {
+    config: cfg('每日食谱'),
+    data: { cover_1st: ['/a.png'], cover_2st: ['/b.png'], cover_3st: ['/c.png'], cover_4st: ['/d.png'] },
+  },
+  notes: {
+    config: cfg('长辈圈'),
+    data: [
+      { note_id: 1, content: '第一条', images: [] },
+      { note_id: 2, content: '第二条', images: [] },
+    ],
+  },
   exports: { config: cfg('专家团队'), data: [{ title: '王医生', subject: '康复科' }] },
   subjects: { config: cfg('特色科室'), data: [{ subject_id: 5, name: '康复科', store: '医院', desc: '简介' }] },
   'elderly-oriented': { config: cfg('为老服务', '上门'), data: [1, 2, 3, 4, 5].map(item) },
@@ -57,7 +72,18 @@ async function open(params: Record<string, string>, data: unknown = store(), opt
   return { net, w, page: topPage(w) }
 }
 
-const PANELS = ['.vez-increment', '.vez-meal', '.vez-elderly', '.vez-subjects', '.vez-experts', '.vez-notes', '.vez-menu', '.vez-videos', '.vez-pictures', '.vez-articles']
+const PANELS = [
+  '.vez-increment',
+  '.vez-meal',
+  '.vez-elderly',
+  '.vez-subjects',
+  '.vez-experts',
+  '.vez-notes',
+  '.vez-menu',
+  '.vez-videos',
+  '.vez-pictures',
+  '.vez-articles',
+]
 
 afterEach(() => {
   vi.mocked(showToast).mockClear()
@@ -111,7 +137,8 @@ describe('store page', () => {
     for (let i = 0; i < 12; i++) {
       await new Promise((r) => setTimeout(r, 0))
       const page = topPage(w)
-      if (page.find('.store-head').exists()) counts.push(page.findAll('section.vez-card').length + (page.find('.vez-allbottoms').exists() ? 100 : 0))
+      if (page.find('.store-head').exists())
+        counts.push(page.findAll('section.vez-card').length + (page.find('.vez-allbottoms').exists() ? 100 : 0))
     }
     expect(counts[0]).toBeLessThan(PANELS.length)
     expect(counts.at(-1)).toBe(PANELS.length + 100)
@@ -182,7 +209,10 @@ describe('store page', () => {
   ])('passes %s to the panels', async (_name, params, id) => {
     const { page } = await open(params)
     await page.find('.vez-meal .vez-panel-head__more').trigger('click')
-    expect(currentPage()).toMatchObject({ route: 'pagesWodefuye/appreciate/list', params: { store_id: id, service_cate: 'meal', title: '膳食服务' } })
+    expect(currentPage()).toMatchObject({
+      route: 'pagesWodefuye/appreciate/list',
+      params: { store_id: id, service_cate: 'meal', title: '膳食服务' },
+    })
   })
 
   it.each([
@@ -204,7 +234,10 @@ describe('store page', () => {
   it('the sign-check card opens the check list with its title', async () => {
     const { page } = await open({ store_id: '11' })
     await page.findAll('.branch__signs .vez-sim')[1].trigger('click')
-    expect(currentPage()).toMatchObject({ route: 'pagesWodefuye/appreciate/list', params: { store_id: '11', service_cate: 'sign-check', title: '体检预约' } })
+    expect(currentPage()).toMatchObject({
+      route: 'pagesWodefuye/appreciate/list',
+      params: { store_id: '11', service_cate: 'sign-check', title: '体检预约' },
+    })
   })
 
   it.each([

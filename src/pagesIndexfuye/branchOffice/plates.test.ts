@@ -34,7 +34,19 @@ describe('resources to plates', () => {
     ['a text for the whole resource', 'meal'],
     ['a list for the whole resource', [item(1)]],
   ])('a resource with %s gives no panel', (_name, res) => {
-    for (const key of ['ads', 'increment-service', 'meal', 'elderly-oriented', 'subjects', 'exports', 'notes', 'every-day-menu', 'videos', 'pictures', 'articles']) {
+    for (const key of [
+      'ads',
+      'increment-service',
+      'meal',
+      'elderly-oriented',
+      'subjects',
+      'exports',
+      'notes',
+      'every-day-menu',
+      'videos',
+      'pictures',
+      'articles',
+    ]) {
       expect(platesOf({ [key]: res })).toEqual({})
     }
   })
@@ -59,9 +71,15 @@ describe('resources to plates', () => {
 
   it('turns the menu into the first picture of each meal, in meal order', () => {
     const data = { cover_4st: ['/d1.png'], cover_2st: ['/b1.png', '/b2.png'], cover_1st: ['/a1.png', '/a2.png'], cover_3st: ['/c1.png'] }
-    expect(platesOf({ 'every-day-menu': { config: cfg, data } }).everydaymenuPlate).toEqual({ config: cfg, data: ['/a1.png', '/b1.png', '/c1.png', '/d1.png'] })
+    expect(platesOf({ 'every-day-menu': { config: cfg, data } }).everydaymenuPlate).toEqual({
+      config: cfg,
+      data: ['/a1.png', '/b1.png', '/c1.png', '/d1.png'],
+    })
     // A missing meal keeps its place empty; without any picture there is no menu.
-    expect(platesOf({ 'every-day-menu': { config: cfg, data: { cover_1st: ['/a.png'], cover_3st: [] } } }).everydaymenuPlate).toEqual({ config: cfg, data: ['/a.png', '', '', ''] })
+    expect(platesOf({ 'every-day-menu': { config: cfg, data: { cover_1st: ['/a.png'], cover_3st: [] } } }).everydaymenuPlate).toEqual({
+      config: cfg,
+      data: ['/a.png', '', '', ''],
+    })
     expect(platesOf({ 'every-day-menu': { config: cfg, data: { cover_1st: [], other: ['/x.png'] } } })).toEqual({})
   })
 

@@ -5,7 +5,10 @@ import { mountPage, mountTop } from '@/test/mountPage'
 import { currentPage, currentPages, navigateBack, navigateTo } from '@/platform/navigation'
 
 const feedback = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof import('@/platform/feedback')>()), showToast: feedback.showToast }))
+vi.mock('@/platform/feedback', async (original) => ({
+  ...(await original<typeof import('@/platform/feedback')>()),
+  showToast: feedback.showToast,
+}))
 // The article "paints" at once, unless a case holds the paint back.
 const painted = vi.hoisted(() => ({ hold: null as Promise<void> | null }))
 vi.mock('@/common/components/lazyPicture/afterPictures', () => ({ afterPictures: () => painted.hold ?? Promise.resolve() }))
@@ -15,7 +18,14 @@ const INFO = '/hospital/weapp/article/info'
 const ZAN = '/hospital/weapp/zan/zan'
 const VISIT = '/hospital/weapp/visit/log'
 
-const suggestion = (n: number) => ({ article_id: 100 + n, title: `推荐${n}`, desc: `摘要${n}`, store: '檀溪集团', created_at: '2024-04-01 08:00:00', cover: `/s${n}.png` })
+const suggestion = (n: number) => ({
+  article_id: 100 + n,
+  title: `推荐${n}`,
+  desc: `摘要${n}`,
+  store: '檀溪集团',
+  created_at: '2024-04-01 08:00:00',
+  cover: `/s${n}.png`,
+})
 const detail = (extra: Record<string, unknown> = {}) => ({
   article_id: 5,
   title: '冬季养生要点',
@@ -107,17 +117,24 @@ describe('the article', () => {
     expect(net.sent(VISIT)).toHaveLength(0)
   })
 
-  it.each([403, 404, 500])('should leave a %i to the error page first, and close itself once the member has left that page', async (code) => {
-    serve(envelope(null, code, '文章不存在'))
-    await mountPage(ROUTE, { consultId: '999' })
-    await settle()
-    expect(currentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pagesIndexfuye/consultPaginate/consultPaginate', 'pagesIndexfuye/error/error'])
-    expect(feedback.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '页面未找到' }))
-    navigateBack()
-    await settle()
-    expect(feedback.showToast).toHaveBeenCalledWith({ title: '页面未找到', icon: 'none' })
-    expect(currentPages().map((p) => p.route)).toEqual(['pages/index/index'])
-  })
+  it.each([403, 404, 500])(
+    'should leave a %i to the error page first, and close itself once the member has left that page',
+    async (code) => {
+      serve(envelope(null, code, '文章不存在'))
+      await mountPage(ROUTE, { consultId: '999' })
+      await settle()
+      expect(currentPages().map((p) => p.route)).toEqual([
+        'pages/index/index',
+        'pagesIndexfuye/consultPaginate/consultPaginate',
+        'pagesIndexfuye/error/error',
+      ])
+      expect(feedback.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '页面未找到' }))
+      navigateBack()
+      await settle()
+      expect(feedback.showToast).toHaveBeenCalledWith({ title: '页面未找到', icon: 'none' })
+      expect(currentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    },
+  )
 })
 
 describe('the like', () => {

@@ -54,14 +54,27 @@ describe('daily cookbook', () => {
     expect(topPage(w).find('.cookbook__date').text()).toBe('3/10')
     expect(tabs(w)).toHaveLength(21)
     expect(topPage(w).find('.van-tab--active').text()).toBe('周日\n10')
-    expect(panel(w).findAll('.meal__name').map((n) => n.text())).toEqual(['早餐', '中餐', '晚餐', '加餐'])
-    expect(panel(w).findAll('.meal__text').map((n) => n.text())).toEqual(['今天早餐', '今天中餐', '今天晚餐', '今天加餐'])
+    expect(
+      panel(w)
+        .findAll('.meal__name')
+        .map((n) => n.text()),
+    ).toEqual(['早餐', '中餐', '晚餐', '加餐'])
+    expect(
+      panel(w)
+        .findAll('.meal__text')
+        .map((n) => n.text()),
+    ).toEqual(['今天早餐', '今天中餐', '今天晚餐', '今天加餐'])
     // A thumbnail picks the image of its meal.
     const thumbs = panel(w).findAll('.meal')[0].findAll('.meal__thumb')
     expect(thumbs).toHaveLength(3)
     await thumbs[2].trigger('click')
     await settle()
-    expect(panel(w).findAll('.meal')[0].findAll('.meal__thumb').map((t) => t.attributes('aria-pressed'))).toEqual(['false', 'false', 'true'])
+    expect(
+      panel(w)
+        .findAll('.meal')[0]
+        .findAll('.meal__thumb')
+        .map((t) => t.attributes('aria-pressed')),
+    ).toEqual(['false', 'false', 'true'])
   })
 
   it('should load a day on its tab once, and ask again for a day that had no menu', async () => {
@@ -158,6 +171,11 @@ describe('daily cookbook', () => {
     await panel(w).findAll('.meal')[3].findAll('.meal__thumb')[1].trigger('click')
     await tabs(w)[9].trigger('click')
     await settle()
-    expect(panel(w).findAll('.meal')[3].findAll('.meal__thumb').map((t) => t.attributes('aria-pressed'))).toEqual(['false', 'true'])
+    expect(
+      panel(w)
+        .findAll('.meal')[3]
+        .findAll('.meal__thumb')
+        .map((t) => t.attributes('aria-pressed')),
+    ).toEqual(['false', 'true'])
   })
 })

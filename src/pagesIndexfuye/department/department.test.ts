@@ -8,13 +8,22 @@ const ROUTE = '/pagesIndexfuye/department/department'
 const DEPS = '/hospital/weapp/subject/index'
 const DOCTORS = '/hospital/weapp/subject/doctors'
 
-const deps = [1, 2, 3].map((n) => ({ subject_id: n, title: `科室${n}`, store: '澄禾檀溪康复医院', cover: `/d${n}.png`, desc: `<p>简介${n}</p>` }))
+const deps = [1, 2, 3].map((n) => ({
+  subject_id: n,
+  title: `科室${n}`,
+  store: '澄禾檀溪康复医院',
+  cover: `/d${n}.png`,
+  desc: `<p>简介${n}</p>`,
+}))
 const paged = (dep: string, page: number, count: number): Answer => ({
   body: { code: 200, data: [{ title: `医生${dep}-${page}`, cover: '', desc: '<p>擅长</p>' }] },
   header: { 'X-Pagination-Current-Page': String(page), 'X-Pagination-Page-Count': String(count) },
 })
 
-function serve(doctors: (dep: string, page: number) => Answer | undefined = (d, p) => paged(d, p, 2), departments: Answer = envelope(deps)) {
+function serve(
+  doctors: (dep: string, page: number) => Answer | undefined = (d, p) => paged(d, p, 2),
+  departments: Answer = envelope(deps),
+) {
   return scriptTransport((req, path) => {
     if (path.endsWith(DEPS)) return departments
     if (path.endsWith(DOCTORS)) return doctors(String(req.data?.department_id), Number(req.data?.page))
@@ -24,7 +33,10 @@ function serve(doctors: (dep: string, page: number) => Answer | undefined = (d, 
 const asked = (net: ReturnType<typeof serve>) => net.sent(DOCTORS).map((r) => `${String(r.data?.department_id)}:${String(r.data?.page)}`)
 type W = VueWrapper
 const panel = (w: W) => topPage(w).find('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
-const doctorNames = (w: W) => panel(w).findAll('.department-doctor__name').map((n) => n.text())
+const doctorNames = (w: W) =>
+  panel(w)
+    .findAll('.department-doctor__name')
+    .map((n) => n.text())
 
 describe('departments', () => {
   it('should open on the department of `department_id`, title the page, and load only its doctors', async () => {

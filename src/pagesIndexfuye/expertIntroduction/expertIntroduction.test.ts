@@ -33,7 +33,11 @@ describe('expert list', () => {
   })
 
   it.each([
-    ['a refused page', { body: { code: 10001, data: [expert(9)] }, header: { 'X-Pagination-Current-Page': '1', 'X-Pagination-Page-Count': '3' } } as Answer, true],
+    [
+      'a refused page',
+      { body: { code: 10001, data: [expert(9)] }, header: { 'X-Pagination-Current-Page': '1', 'X-Pagination-Page-Count': '3' } } as Answer,
+      true,
+    ],
     ['a page without a list', paged(1, 1, { title: 'x' }), false],
   ])('should append nothing from %s and let the headers decide', async (_n, answer, more) => {
     scriptTransport((_req, p) => (p.endsWith(PATH) ? answer : undefined))

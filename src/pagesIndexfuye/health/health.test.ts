@@ -14,7 +14,14 @@ const tags = [
   { tag_id: 2, name: '慢病管理' },
   { tag_id: 3, name: '康复护理' },
 ]
-const row = (tag: string, page: number) => ({ article_id: Number(tag || 0) * 100 + page, title: `${tag || '全部'}-${page}`, desc: 'd', store: '檀溪集团', created_at: '2024-05-01 08:00:00', cover: '' })
+const row = (tag: string, page: number) => ({
+  article_id: Number(tag || 0) * 100 + page,
+  title: `${tag || '全部'}-${page}`,
+  desc: 'd',
+  store: '檀溪集团',
+  created_at: '2024-05-01 08:00:00',
+  cover: '',
+})
 const paged = (tag: string, page: number, count: number): Answer => ({
   body: { code: 200, data: [row(tag, page)] },
   header: { 'X-Pagination-Current-Page': String(page), 'X-Pagination-Page-Count': String(count) },
@@ -36,9 +43,15 @@ function serve(opts: { tags?: Answer; pages?: number; list?: (tag: string, page:
 // The Home tab beneath asks for its own articles, without a page.
 const mine = (net: ReturnType<typeof serve>) => net.sent(LIST).filter((r) => r.data?.page !== undefined)
 const asked = (net: ReturnType<typeof serve>) => mine(net).map((r) => `${String(r.data?.tag_id) || '全部'}:${String(r.data?.page)}`)
-const tabTitles = (w: VueWrapper) => topPage(w).findAll('.van-tab').map((t) => t.text())
+const tabTitles = (w: VueWrapper) =>
+  topPage(w)
+    .findAll('.van-tab')
+    .map((t) => t.text())
 const activePanel = (w: VueWrapper) => topPage(w).find('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
-const shownTitles = (w: VueWrapper) => activePanel(w).findAll('.vez-article-row__title').map((t) => t.text())
+const shownTitles = (w: VueWrapper) =>
+  activePanel(w)
+    .findAll('.vez-article-row__title')
+    .map((t) => t.text())
 
 describe('information centre', () => {
   it('should offer "全部" and the tags, and load every page of "全部" only, group-wide', async () => {
@@ -109,7 +122,10 @@ describe('information centre', () => {
 
   it.each([
     ['a refused page', envelope([row('', 9)], 10001, '参数有误')],
-    ['a page without data', { body: { code: 200, message: 'OK' }, header: { 'X-Pagination-Current-Page': '1', 'X-Pagination-Page-Count': '5' } } as Answer],
+    [
+      'a page without data',
+      { body: { code: 200, message: 'OK' }, header: { 'X-Pagination-Current-Page': '1', 'X-Pagination-Page-Count': '5' } } as Answer,
+    ],
   ])('should end the tab at once after %s', async (_n, answer) => {
     const net = serve({ list: () => answer })
     const w = await mountPage(ROUTE)

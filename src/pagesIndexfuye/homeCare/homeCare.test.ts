@@ -7,7 +7,10 @@ import { getPosition } from '@/platform/location'
 import { splitAds } from '@/common/components/careModel/useCareModel'
 import { decodeAdvertisement } from '@/api'
 
-vi.mock('@/platform/location', async (orig) => ({ ...(await orig<object>()), getPosition: vi.fn(async () => ({ latitude: 37.0763, longitude: 114.4921 })) }))
+vi.mock('@/platform/location', async (orig) => ({
+  ...(await orig<object>()),
+  getPosition: vi.fn(async () => ({ latitude: 37.0763, longitude: 114.4921 })),
+}))
 
 const ADS = '/hospital/weapp/ad/index'
 const LIST = '/hospital/weapp/store/index'
@@ -41,7 +44,9 @@ afterEach(() => {
 
 describe('banners', () => {
   it('splits mixed advertisements by slot, keeping the server’s order and dropping other slots', () => {
-    const ads = ['family_bottom_long', 'family_top_long', 'index_sim', 'family_top_long', 'family_middle_long'].map((position, i) => decodeAdvertisement({ position, image: `/a${i}.png` }))
+    const ads = ['family_bottom_long', 'family_top_long', 'index_sim', 'family_top_long', 'family_middle_long'].map((position, i) =>
+      decodeAdvertisement({ position, image: `/a${i}.png` }),
+    )
     const [top, mid, bot] = splitAds(ads, ['family_top_long', 'family_middle_long', 'family_bottom_long'])
     expect(top.map((a) => a.image)).toEqual(['/a1.png', '/a3.png'])
     expect(mid.map((a) => a.image)).toEqual(['/a4.png'])
@@ -50,7 +55,10 @@ describe('banners', () => {
 })
 
 describe('home-care page', () => {
-  async function open(script: (req: HttpRequest, path: string) => Answer | undefined | Promise<Answer | undefined>, params: Record<string, string> = { cate: 'family_provide' }) {
+  async function open(
+    script: (req: HttpRequest, path: string) => Answer | undefined | Promise<Answer | undefined>,
+    params: Record<string, string> = { cate: 'family_provide' },
+  ) {
     const net = scriptTransport(script)
     const w = await mountPage(HOME, params)
     await settle()
@@ -66,7 +74,11 @@ describe('home-care page', () => {
     const { net, p } = await open((req, path) => {
       if (path.endsWith(ADS) && (req.data as { cate?: string }).cate !== 'index_sim') order.push('ads')
       if (path.endsWith(LIST)) order.push('list')
-      return path.endsWith(LIST) ? page([store(1)], 1, 1) : path.endsWith(ADS) ? envelope([{ position: 'family_middle_long', image: '/m.png' }]) : undefined
+      return path.endsWith(LIST)
+        ? page([store(1)], 1, 1)
+        : path.endsWith(ADS)
+          ? envelope([{ position: 'family_middle_long', image: '/m.png' }])
+          : undefined
     })
     expect(order).toEqual(['ads', 'position', 'list'])
     expect(net.sent(ADS).at(-1)?.data).toEqual({ cate: 'family_top_long,family_middle_long,family_bottom_long' })
@@ -182,13 +194,29 @@ describe('home-care page', () => {
   it('opens a store with the page’s category, and the introduction', async () => {
     const { p } = await open((_req, path) => (path.endsWith(LIST) ? page([store(41)], 1, 1) : undefined))
     await p.find('.care-row').trigger('click')
-    expect(currentPage()).toMatchObject({ route: 'pagesIndexfuye/branchOffice/branchOffice', params: { store_id: '41', cate: 'family_provide' } })
+    expect(currentPage()).toMatchObject({
+      route: 'pagesIndexfuye/branchOffice/branchOffice',
+      params: { store_id: '41', cate: 'family_provide' },
+    })
   })
 })
 
 describe('institutional-care page', () => {
   it('asks for no position, lays the homes out in two columns and always applies at store 11', async () => {
-    const net = scriptTransport((_req, path) => (path.endsWith(LIST) ? page([1, 2, 3].map((n) => store(n)), 1, 1) : path.endsWith(ADS) ? envelope([{ position: 'group_top_long', image: '/t.png' }, { position: 'family_top_long', image: '/f.png' }]) : undefined))
+    const net = scriptTransport((_req, path) =>
+      path.endsWith(LIST)
+        ? page(
+            [1, 2, 3].map((n) => store(n)),
+            1,
+            1,
+          )
+        : path.endsWith(ADS)
+          ? envelope([
+              { position: 'group_top_long', image: '/t.png' },
+              { position: 'family_top_long', image: '/f.png' },
+            ])
+          : undefined,
+    )
     const w = await mountPage(INST, { cate: 'company_provide' })
     await settle()
     const p = topPage(w)
@@ -199,6 +227,9 @@ describe('institutional-care page', () => {
     expect(p.find('.care-card').text()).toContain('地址1')
     expect(p.text()).not.toContain('距离')
     await p.find('.care-apply').trigger('click')
-    expect(currentPage()).toMatchObject({ route: 'pagesIndexfuye/branchOffice/branchOffice', params: { store_id: '11', cate: 'company_provide' } })
+    expect(currentPage()).toMatchObject({
+      route: 'pagesIndexfuye/branchOffice/branchOffice',
+      params: { store_id: '11', cate: 'company_provide' },
+    })
   })
 })

@@ -9,7 +9,14 @@ const PAGES = [
   ['group news', '/pagesIndexfuye/group/group', '/hospital/weapp/article/group', true],
 ] as const
 
-const row = (n: number) => ({ article_id: n, title: `文章${n}`, desc: `摘要${n}`, store: '檀溪集团', created_at: '2024-05-0' + ((n % 9) + 1) + ' 08:00:00', cover: `/c${n}.png` })
+const row = (n: number) => ({
+  article_id: n,
+  title: `文章${n}`,
+  desc: `摘要${n}`,
+  store: '檀溪集团',
+  created_at: '2024-05-0' + ((n % 9) + 1) + ' 08:00:00',
+  cover: `/c${n}.png`,
+})
 const paged = (page: number, count: number | string, data: unknown = [row(page)]): Answer => ({
   body: { code: 200, message: 'OK', data },
   header: { 'X-Pagination-Current-Page': String(page), 'X-Pagination-Page-Count': String(count) },
@@ -49,7 +56,13 @@ describe.each(PAGES)('%s', (_name, route, path, footer) => {
   })
 
   it.each([
-    ['a refused page', { body: { code: 10001, message: '参数有误', data: [row(9)] }, header: { 'X-Pagination-Current-Page': '1', 'X-Pagination-Page-Count': '1' } }],
+    [
+      'a refused page',
+      {
+        body: { code: 10001, message: '参数有误', data: [row(9)] },
+        header: { 'X-Pagination-Current-Page': '1', 'X-Pagination-Page-Count': '1' },
+      },
+    ],
     ['a page without a list', paged(1, 1, { article_id: 1 })],
     ['a page without headers', { body: { code: 200, data: 'x' } }],
   ] as [string, Answer][])('should append nothing from %s and let the headers end the list', async (_n, answer) => {
@@ -62,7 +75,13 @@ describe.each(PAGES)('%s', (_name, route, path, footer) => {
   })
 
   it('should open the article of a row', async () => {
-    scriptTransport((_req, p) => (p.endsWith(path) ? paged(1, 1, [row(7)]) : p.endsWith('/article/info') ? { body: { code: 200, data: { title: '文章7' } } } : undefined))
+    scriptTransport((_req, p) =>
+      p.endsWith(path)
+        ? paged(1, 1, [row(7)])
+        : p.endsWith('/article/info')
+          ? { body: { code: 200, data: { title: '文章7' } } }
+          : undefined,
+    )
     const w = await mountPage(route)
     await topPage(w).find('.vez-article-row').trigger('click')
     await settle()

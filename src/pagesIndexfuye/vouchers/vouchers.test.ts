@@ -34,8 +34,11 @@ describe('vouchers', () => {
     expect(currentPages().find((p) => p.route.includes('consultPaginate'))?.params).toEqual({ consultId: '311' })
   })
 
-  it.each([envelope(null), envelope(null, 500, 'x'), 'no-response' as const])('should show no card without a voucher (%#)', async (answer) => {
-    await open(answer)
-    expect(ownPage(w!).find('.vouchers__card').exists()).toBe(false)
-  })
+  it.each([envelope(null), envelope(null, 500, 'x'), 'no-response' as const])(
+    'should show no card without a voucher (%#)',
+    async (answer) => {
+      await open(answer)
+      expect(ownPage(w!).find('.vouchers__card').exists()).toBe(false)
+    },
+  )
 })

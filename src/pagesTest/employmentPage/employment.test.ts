@@ -18,9 +18,29 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const VALID = { name: '李秀英', phone: '13903195555', gender: '女', age: '56', professional: '质检员', lengthOfService: '28', intention: '护理员', describe: '' }
-const resume = (id: number, member_id: number, extra: Record<string, unknown> = {}) => ({ ...VALID, id, member_id, name: `求职者${'甲乙丙'[id - 1] ?? id}`, ...extra })
-const signedIn = { before: () => { setStorageSync('token', 'tok'); setStorageSync('userInfo', { id: 7, nickname: '张建国' }) } }
+const VALID = {
+  name: '李秀英',
+  phone: '13903195555',
+  gender: '女',
+  age: '56',
+  professional: '质检员',
+  lengthOfService: '28',
+  intention: '护理员',
+  describe: '',
+}
+const resume = (id: number, member_id: number, extra: Record<string, unknown> = {}) => ({
+  ...VALID,
+  id,
+  member_id,
+  name: `求职者${'甲乙丙'[id - 1] ?? id}`,
+  ...extra,
+})
+const signedIn = {
+  before: () => {
+    setStorageSync('token', 'tok')
+    setStorageSync('userInfo', { id: 7, nickname: '张建国' })
+  },
+}
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 
 describe('résumé checks', () => {
@@ -47,7 +67,9 @@ describe('résumé form', () => {
 
   it('should switch gender on either option, check first, send and replace itself by the board', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    const net = scriptTransport((_r, path) => (path.endsWith('/job-elderly/elderly') ? envelope(null) : path.endsWith('/job-elderly/list') ? envelope([]) : undefined))
+    const net = scriptTransport((_r, path) =>
+      path.endsWith('/job-elderly/elderly') ? envelope(null) : path.endsWith('/job-elderly/list') ? envelope([]) : undefined,
+    )
     w = await mountPage('/pagesTest/employmentPage/employmentPage', undefined, signedIn)
     const male = () => topPage(w!).findAll('.resume__gender')[0]
     expect(male().classes()).toContain('is-on')
@@ -71,7 +93,9 @@ describe('résumé form', () => {
     ['the member has one', envelope({ ...VALID, id: 9, member_id: 7, gender: '女' }), '修改'],
   ])('"修改" when %s', async (_n, answer, button) => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    const net = scriptTransport((_r, path) => (path.endsWith('/job-elderly/info') ? answer : path.endsWith('/job-elderly/edit') ? envelope(null) : undefined))
+    const net = scriptTransport((_r, path) =>
+      path.endsWith('/job-elderly/info') ? answer : path.endsWith('/job-elderly/edit') ? envelope(null) : undefined,
+    )
     w = await mountPage('/pagesTest/employmentPage/employmentPage', { state: '修改' }, signedIn)
     // Opened without a résumé's id, the form asks for the member's one with no fields.
     expect(Object.keys(net.sent('/job-elderly/info')[0].data ?? {})).toEqual([])
@@ -118,7 +142,11 @@ describe('job-seeker board', () => {
 
   it('should open the form on the résumé of the card whose "修改" was tapped, and change that one', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    const own = [resume(1, 7, { intention: '护理员' }), resume(2, 7, { intention: '陪诊员', gender: '男' }), resume(3, 7, { intention: '保洁员' })]
+    const own = [
+      resume(1, 7, { intention: '护理员' }),
+      resume(2, 7, { intention: '陪诊员', gender: '男' }),
+      resume(3, 7, { intention: '保洁员' }),
+    ]
     const net = scriptTransport((req, path) => {
       if (path.endsWith('/job-elderly/list')) return envelope(own)
       // The member's newest otherwise: the first card.
@@ -140,7 +168,11 @@ describe('job-seeker board', () => {
 
   it('should delete the card by its id, leaving the others in order', async () => {
     const net = scriptTransport((_r, path) =>
-      path.endsWith('/job-elderly/list') ? envelope([resume(1, 7), resume(2, 7), resume(3, 7)]) : path.endsWith('/job-elderly/destroy') ? envelope(null) : undefined,
+      path.endsWith('/job-elderly/list')
+        ? envelope([resume(1, 7), resume(2, 7), resume(3, 7)])
+        : path.endsWith('/job-elderly/destroy')
+          ? envelope(null)
+          : undefined,
     )
     w = await mountPage('/pagesTest/hiringFrom/hiringFrom', undefined, signedIn)
     await cards()[1].find('.resume-card__action--delete').trigger('click')
@@ -150,11 +182,16 @@ describe('job-seeker board', () => {
     await settle()
     expect(net.sent('/job-elderly/destroy')[0].data).toEqual({ id: '2' })
     expect(toasts()).toContain('删除成功')
-    expect(cards().map((c) => c.find('.resume-card__who').text())).toEqual([expect.stringContaining('求职者甲'), expect.stringContaining('求职者丙')])
+    expect(cards().map((c) => c.find('.resume-card__who').text())).toEqual([
+      expect.stringContaining('求职者甲'),
+      expect.stringContaining('求职者丙'),
+    ])
   })
 
   it('should show no actions signed out, search with the keywords, and say when there is nothing', async () => {
-    const net = scriptTransport((req, path) => (path.endsWith('/job-elderly/list') ? envelope(req.data?.keywords ? [] : [resume(1, 7)]) : undefined))
+    const net = scriptTransport((req, path) =>
+      path.endsWith('/job-elderly/list') ? envelope(req.data?.keywords ? [] : [resume(1, 7)]) : undefined,
+    )
     w = await mountPage('/pagesTest/hiringFrom/hiringFrom')
     expect(cards()[0].findAll('.resume-card__action')).toHaveLength(0)
     await topPage(w).find('.vez-search__input').setValue('护理')

@@ -12,13 +12,26 @@ export interface ResumeForm {
   describe: string
 }
 
-export const emptyResume = (): ResumeForm => ({ name: '', phone: '', gender: '男', age: '', professional: '', lengthOfService: '', intention: '', describe: '' })
+export const emptyResume = (): ResumeForm => ({
+  name: '',
+  phone: '',
+  gender: '男',
+  age: '',
+  professional: '',
+  lengthOfService: '',
+  intention: '',
+  describe: '',
+})
 
 type Rule = [test: (v: string) => boolean, message: string]
 const required = (message: string): Rule => [(v) => v.trim() !== '', message]
 
 const RESUME_RULES: Partial<Record<keyof ResumeForm, Rule[]>> = {
-  name: [required('请输入姓名'), [(v) => /^[\u4e00-\u9fa5]*$/.test(v), '姓名请输入汉字'], [(v) => v.length >= 2 && v.length <= 5, '请输入正确姓名']],
+  name: [
+    required('请输入姓名'),
+    [(v) => /^[\u4e00-\u9fa5]*$/.test(v), '姓名请输入汉字'],
+    [(v) => v.length >= 2 && v.length <= 5, '请输入正确姓名'],
+  ],
   phone: [required('请输入手机号'), [(v) => MOBILE_PATTERN.test(v), '手机号码不正确']],
   age: [required('请输入年龄'), [(v) => /^\d+$/.test(v), '请输入正确年龄']],
   professional: [required('请输入您之前从事的职业')],

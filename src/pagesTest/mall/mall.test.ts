@@ -11,7 +11,14 @@ afterEach(() => {
   w = undefined
 })
 
-const product = (id: number, type = 'elderly-oriented') => ({ goods_id: id, type, store_id: 20, cover: [`/assets/weapp/demo/activity${id}.png`], title: `商品${id}`, price: '88.00' })
+const product = (id: number, type = 'elderly-oriented') => ({
+  goods_id: id,
+  type,
+  store_id: 20,
+  cover: [`/assets/weapp/demo/activity${id}.png`],
+  title: `商品${id}`,
+  price: '88.00',
+})
 const SECTIONS = [
   { store_title: '檀溪颐养中心', goods: [product(1, 'increment-service'), product(2)] },
   { store_title: '空店', goods: [] },
@@ -28,7 +35,11 @@ describe('mall', () => {
     w = await mountPage('/pagesTest/mall/mall')
     expect(net.sent('/shop/goods')).toHaveLength(1)
     expect(entries().map((e) => e.text())).toEqual(['檀溪颐养中心', '檀溪康复医院', '檀溪护理院'])
-    expect(topPage(w).findAll('.mall__heading').map((h) => h.text())).toEqual(['檀溪颐养中心', '檀溪康复医院', '檀溪护理院'])
+    expect(
+      topPage(w)
+        .findAll('.mall__heading')
+        .map((h) => h.text()),
+    ).toEqual(['檀溪颐养中心', '檀溪康复医院', '檀溪护理院'])
     expect(currentEntry()).toBe(0)
     await entries()[2].trigger('click')
     expect(currentEntry()).toBe(2)
@@ -48,11 +59,20 @@ describe('mall', () => {
     w = await mountPage('/pagesTest/mall/mall')
     await topPage(w).findAll('.mall__product')[2].trigger('click')
     await settle()
-    expect(currentPage()).toMatchObject({ route: 'pagesWodefuye/job/job', params: { goods_id: '3', service_cate: 'sign-check', store_id: '20' } })
+    expect(currentPage()).toMatchObject({
+      route: 'pagesWodefuye/job/job',
+      params: { goods_id: '3', service_cate: 'sign-check', store_id: '20' },
+    })
   })
 
   it('should search with an empty field too', async () => {
-    const net = scriptTransport((_req, path) => (path.endsWith('/shop/goods') ? envelope(SECTIONS) : path.endsWith('/shop/index') ? envelope([{ ...product(5), desc: '轻便', sold_num: undefined }]) : undefined))
+    const net = scriptTransport((_req, path) =>
+      path.endsWith('/shop/goods')
+        ? envelope(SECTIONS)
+        : path.endsWith('/shop/index')
+          ? envelope([{ ...product(5), desc: '轻便', sold_num: undefined }])
+          : undefined,
+    )
     w = await mountPage('/pagesTest/mall/mall')
     await topPage(w).find('form').trigger('submit')
     await settle()

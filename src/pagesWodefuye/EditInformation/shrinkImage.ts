@@ -48,7 +48,11 @@ export const jpegName = (name: string): string => `${name.includes('.') ? name.s
  * The image as it goes to the bucket: itself when it fits, else a JPEG under `max`; null when
  * it cannot be decoded or made small enough.
  */
-export async function fitImage(image: ChosenImage, max = AVATAR_MAX_BYTES, reencode: Reencode = canvasReencode): Promise<ChosenImage | null> {
+export async function fitImage(
+  image: ChosenImage,
+  max = AVATAR_MAX_BYTES,
+  reencode: Reencode = canvasReencode,
+): Promise<ChosenImage | null> {
   if (image.size <= max) return image
   for (const [side, quality] of TRIES) {
     const blob = await reencode(image.file, side, quality)

@@ -12,9 +12,17 @@ import { PICKED_RECEIVER } from './receiver'
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
 vi.mock('@/platform/address', async (orig) => ({ ...(await orig<object>()), chooseAddress: vi.fn() }))
 
-const row = (id: number, nickname: string) => ({ address_id: id, nickname, mobile: `1380013800${id}`, address: `河北省邢台市襄都区团结东大街${id}号` })
+const row = (id: number, nickname: string) => ({
+  address_id: id,
+  nickname,
+  mobile: `1380013800${id}`,
+  address: `河北省邢台市襄都区团结东大街${id}号`,
+})
 const ROWS = [row(1, '张建国'), row(2, '李秀兰'), row(3, '王桂芝')]
-const paged = (data: unknown, page = 1, count = 1): Answer => ({ body: { code: 200, message: 'OK', data }, header: { 'X-Pagination-Current-Page': String(page), 'X-Pagination-Page-Count': String(count) } })
+const paged = (data: unknown, page = 1, count = 1): Answer => ({
+  body: { code: 200, message: 'OK', data },
+  header: { 'X-Pagination-Current-Page': String(page), 'X-Pagination-Page-Count': String(count) },
+})
 
 let w: VueWrapper | undefined
 afterEach(() => {
@@ -23,7 +31,10 @@ afterEach(() => {
   vi.clearAllMocks()
 })
 const signedIn = { before: () => setStorageSync('token', 'tk') }
-const texts = () => topPage(w!).findAll('.address__name').map((n) => n.text())
+const texts = () =>
+  topPage(w!)
+    .findAll('.address__name')
+    .map((n) => n.text())
 
 /** Leaves for the address form and comes back, so the page is shown again. */
 async function showAgain(): Promise<void> {
@@ -101,12 +112,21 @@ describe('address page', () => {
   })
 
   it('should store a WeChat address as province, city, county and detail joined, and reload', async () => {
-    vi.mocked(chooseAddress).mockResolvedValue({ userName: '赵淑芬', telNumber: '13903190003', provinceName: '河北省', cityName: '邢台市', countyName: '信都区', detailInfo: '中兴西大街9号' })
+    vi.mocked(chooseAddress).mockResolvedValue({
+      userName: '赵淑芬',
+      telNumber: '13903190003',
+      provinceName: '河北省',
+      cityName: '邢台市',
+      countyName: '信都区',
+      detailInfo: '中兴西大街9号',
+    })
     const net = scriptTransport((_r, path) => (path.endsWith('/address/index') ? paged(ROWS) : undefined))
     w = await mountPage('/pagesWodefuye/address/address', {}, signedIn)
     await topPage(w).findAll('.address__button')[1].trigger('click')
     await settle()
-    expect(net.sent('/address/edit').map((r) => r.data)).toEqual([{ address: '河北省邢台市信都区中兴西大街9号', mobile: '13903190003', nickname: '赵淑芬' }])
+    expect(net.sent('/address/edit').map((r) => r.data)).toEqual([
+      { address: '河北省邢台市信都区中兴西大街9号', mobile: '13903190003', nickname: '赵淑芬' },
+    ])
     expect(net.sent('/address/index')).toHaveLength(2)
   })
 
@@ -184,9 +204,15 @@ describe('address form', () => {
     let code = 409
     let answer: () => void = () => undefined
     const net = scriptTransport((_r, path) =>
-      path.endsWith('/address/edit') ? new Promise<Answer>((r) => (answer = () => r(envelope(null, code, '收货地址最多保存20个')))) : paged(ROWS),
+      path.endsWith('/address/edit')
+        ? new Promise<Answer>((r) => (answer = () => r(envelope(null, code, '收货地址最多保存20个'))))
+        : paged(ROWS),
     )
-    w = await mountPage('/pagesWodefuye/increase/increase', { address_id: '2', name: '李秀兰', phone: '13800138002', title: '团结东大街2号' }, signedIn)
+    w = await mountPage(
+      '/pagesWodefuye/increase/increase',
+      { address_id: '2', name: '李秀兰', phone: '13800138002', title: '团结东大街2号' },
+      signedIn,
+    )
     const form = topPage(w).find('form')
     await form.trigger('submit')
     await settle()
@@ -195,7 +221,9 @@ describe('address form', () => {
     await settle()
     answer()
     await settle()
-    expect(net.sent('/address/edit').map((r) => r.data)).toEqual([{ address: '团结东大街2号', mobile: '13800138002', nickname: '李秀兰', default: 0, address_id: 2 }])
+    expect(net.sent('/address/edit').map((r) => r.data)).toEqual([
+      { address: '团结东大街2号', mobile: '13800138002', nickname: '李秀兰', default: 0, address_id: 2 },
+    ])
     expect(currentPage()?.route).toBe('pagesWodefuye/increase/increase')
     expect((topPage(w).findAll('input')[0].element as HTMLInputElement).value).toBe('李秀兰')
     expect(showToast).toHaveBeenCalledWith({ title: '收货地址最多保存20个', icon: 'error' })

@@ -8,10 +8,28 @@ import { showToast } from '@/platform/feedback'
 
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
 
-const item = (id: number, title: string) => ({ goods_id: id, cover: [`/assets/weapp/demo/activity${id}.png`], title, desc: '少盐少油', price: '12.5', sold_num: 3 })
-const paged = (data: unknown, page = 1, count = 1): Answer => ({ body: { code: 200, message: 'OK', data }, header: { 'X-Pagination-Current-Page': String(page), 'X-Pagination-Page-Count': String(count) } })
+const item = (id: number, title: string) => ({
+  goods_id: id,
+  cover: [`/assets/weapp/demo/activity${id}.png`],
+  title,
+  desc: '少盐少油',
+  price: '12.5',
+  sold_num: 3,
+})
+const paged = (data: unknown, page = 1, count = 1): Answer => ({
+  body: { code: 200, message: 'OK', data },
+  header: { 'X-Pagination-Current-Page': String(page), 'X-Pagination-Page-Count': String(count) },
+})
 const DETAIL = {
-  goods: { title: '营养午餐套餐', cover: ['/assets/weapp/demo/activity1.png', '/assets/weapp/demo/activity2.png'], desc: '两荤两素', sub_title: '', price: '12.5', sold_num: 860, content: '<p>午餐<script>x</script></p>' },
+  goods: {
+    title: '营养午餐套餐',
+    cover: ['/assets/weapp/demo/activity1.png', '/assets/weapp/demo/activity2.png'],
+    desc: '两荤两素',
+    sub_title: '',
+    price: '12.5',
+    sold_num: 860,
+    content: '<p>午餐<script>x</script></p>',
+  },
   comments: [{ from: { head_portrait: '', realname: '王丽华' }, content: '饭菜可口', images: ['/a.png'], created_at: 1727748000 }],
   suggestions: [{ goods_id: 9, cover: '/b.png', title: '软食套餐', created_at: 1727748000, price: '16.00' }],
   suggestions_title: { title: '推荐', subtitle: '更多推荐' },
@@ -29,23 +47,33 @@ describe('service list', () => {
   it.each([
     ['meal', 'pagesWodefuye/appreciate/appreciate', { store_id: '10', service_cate: 'meal', goods_id: '1' }],
     ['elderly-oriented', 'pagesWodefuye/job/job', { store_id: '10', service_cate: 'elderly-oriented', goods_id: '1', title: '预约体检' }],
-  ])('should open a %s item on its detail page', async (cate, route, params) => {
-    const net = scriptTransport((_r, path) => (path.endsWith('/index') && !path.includes('address') ? paged([item(1, '午餐'), item(2, '晚餐')]) : undefined))
-    w = await mountPage('/pagesWodefuye/appreciate/list', { service_cate: cate, store_id: '10', title: '助餐服务' })
-    expect(topPage(w).findAll('.vez-item')).toHaveLength(2)
-    expect(topPage(w).text()).toContain('3人已预约')
-    expect(net.sent(cate === 'meal' ? '/meal/index' : '/elderly/index').map((r) => r.data)).toEqual([{ store_id: '10', page: 1 }])
-    await topPage(w).find('.vez-item').trigger('click')
-    await settle()
-    expect(currentPage()?.route).toBe(route)
-    expect(currentPage()?.params).toEqual(params)
-  }, 15_000)
+  ])(
+    'should open a %s item on its detail page',
+    async (cate, route, params) => {
+      const net = scriptTransport((_r, path) =>
+        path.endsWith('/index') && !path.includes('address') ? paged([item(1, '午餐'), item(2, '晚餐')]) : undefined,
+      )
+      w = await mountPage('/pagesWodefuye/appreciate/list', { service_cate: cate, store_id: '10', title: '助餐服务' })
+      expect(topPage(w).findAll('.vez-item')).toHaveLength(2)
+      expect(topPage(w).text()).toContain('3人已预约')
+      expect(net.sent(cate === 'meal' ? '/meal/index' : '/elderly/index').map((r) => r.data)).toEqual([{ store_id: '10', page: 1 }])
+      await topPage(w).find('.vez-item').trigger('click')
+      await settle()
+      expect(currentPage()?.route).toBe(route)
+      expect(currentPage()?.params).toEqual(params)
+    },
+    15_000,
+  )
 
   it.each(['sign_check', 'other', ''])('should send nothing and end for the category %j', async (cate) => {
     const net = scriptTransport()
     w = await mountPage('/pagesWodefuye/appreciate/list', { service_cate: cate })
     const lists = ['/elderly/index', '/meal/index', '/sign-check/index']
-    expect(net.requests.filter((r) => lists.some((l) => r.url.includes(l)) || (r.url.includes('/increament/index') && r.data?.page !== undefined))).toEqual([])
+    expect(
+      net.requests.filter(
+        (r) => lists.some((l) => r.url.includes(l)) || (r.url.includes('/increament/index') && r.data?.page !== undefined),
+      ),
+    ).toEqual([])
     expect(topPage(w).find('[aria-busy="true"]').exists()).toBe(false)
   })
 
@@ -79,7 +107,11 @@ describe('activity detail', () => {
     expect(page.text()).toContain('为你推荐')
     expect(page.html()).not.toContain('<script')
     expect(net.sent('/meal/info')[0].data).toEqual({ store_id: '10', goods_id: '7' })
-    expect(net.sent('/visit/log')[0].data).toMatchObject({ title: '营养午餐套餐', imageUrl: '/assets/weapp/demo/activity1.png', desc: '两荤两素' })
+    expect(net.sent('/visit/log')[0].data).toMatchObject({
+      title: '营养午餐套餐',
+      imageUrl: '/assets/weapp/demo/activity1.png',
+      desc: '两荤两素',
+    })
     for (let i = 0; i < 3; i++) await page.find('.svc-collect').trigger('click')
     const collects = net.sent('/collect/log')
     expect(collects).toHaveLength(2)
@@ -96,7 +128,11 @@ describe('activity detail', () => {
   })
 
   it.each([
-    [envelope(true), 'pagesWodefuye/orderConfirmation/orderConfirmation', { type: 'meal', store_id: '7', goodsName: '营养午餐套餐', img: '/assets/weapp/demo/activity1.png', price: '12.5', value: '3' }],
+    [
+      envelope(true),
+      'pagesWodefuye/orderConfirmation/orderConfirmation',
+      { type: 'meal', store_id: '7', goodsName: '营养午餐套餐', img: '/assets/weapp/demo/activity1.png', price: '12.5', value: '3' },
+    ],
     [envelope(false), 'pagesWodefuye/buy/buy', {}],
     ['no-response' as const, 'pagesWodefuye/buy/buy', {}],
     [envelope(null, 500, '服务器开小差了'), 'pagesIndexfuye/error/error', { msg: '服务器开小差了' }],
@@ -121,7 +157,9 @@ describe('activity detail', () => {
 
 describe('service detail', () => {
   it('should read "sign_check" as "sign-check", and offer no purchase', async () => {
-    const net = scriptTransport((_r, path) => (path.endsWith('/sign-check/info') ? envelope({ ...DETAIL, comments: [], suggestions: [] }) : undefined))
+    const net = scriptTransport((_r, path) =>
+      path.endsWith('/sign-check/info') ? envelope({ ...DETAIL, comments: [], suggestions: [] }) : undefined,
+    )
     w = await mountPage('/pagesWodefuye/job/job', { service_cate: 'sign_check', goods_id: '3', title: '预约体检' }, signedIn)
     expect(net.sent('/sign-check/info')[0].data).toEqual({ store_id: -1, goods_id: '3' })
     const page = topPage(w)
@@ -136,7 +174,11 @@ describe('service detail', () => {
 
   it('should replace itself with a suggested item, without a title', async () => {
     scriptTransport((_r, path) => (path.endsWith('/increament/info') ? envelope(DETAIL) : undefined))
-    w = await mountPage('/pagesWodefuye/job/job', { service_cate: 'increment-service', store_id: '10', goods_id: '3', title: '热销活动' }, signedIn)
+    w = await mountPage(
+      '/pagesWodefuye/job/job',
+      { service_cate: 'increment-service', store_id: '10', goods_id: '3', title: '热销活动' },
+      signedIn,
+    )
     expect(topPage(w).text()).toContain('推荐')
     await topPage(w).find('.svc-suggest__card').trigger('click')
     await settle()

@@ -49,7 +49,15 @@ async function open(a: Answers = {}) {
   w = await mountPage('/pagesWodefuye/archives/archives', {}, { before: () => setStorageSync('token', 'tok') })
   await settle()
   const page = () => topPage(w!)
-  return { net, page, names: () => page().findAll('.member-card__name').map((n) => n.text()), cards: () => page().findAll('.member-card') }
+  return {
+    net,
+    page,
+    names: () =>
+      page()
+        .findAll('.member-card__name')
+        .map((n) => n.text()),
+    cards: () => page().findAll('.member-card'),
+  }
 }
 
 afterEach(() => {
@@ -88,7 +96,10 @@ describe('member list', { timeout: 20_000 }, () => {
   })
 
   it('shows the visits from fuwu_cishu when cishu is 0, and survives records without nested objects', async () => {
-    const f = await open({ care: envelope([{ id: 5, elderly_id: 905 }]), members: envelope([archived(9001, '王桂芝', { cishu: 0, fuwu_cishu: 3 })]) })
+    const f = await open({
+      care: envelope([{ id: 5, elderly_id: 905 }]),
+      members: envelope([archived(9001, '王桂芝', { cishu: 0, fuwu_cishu: 3 })]),
+    })
     expect(f.cards()).toHaveLength(2)
     expect(f.cards()[1].text()).toContain('本月护理次数：3次')
     expect(f.cards()[0].text()).toContain('服务机构：')

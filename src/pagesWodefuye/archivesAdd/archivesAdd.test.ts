@@ -9,7 +9,14 @@ import { setStorageSync } from '@/platform/storage'
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
 
 const ROUTE = '/pagesWodefuye/archivesAdd/archivesAdd'
-const ARCHIVE = { is_perfect: 1, realname: '张建国', gender: '男', birthday: '1968-05-12', idcard: '130502196805120034', mobile: '13800138000' }
+const ARCHIVE = {
+  is_perfect: 1,
+  realname: '张建国',
+  gender: '男',
+  birthday: '1968-05-12',
+  idcard: '130502196805120034',
+  mobile: '13800138000',
+}
 const AREAS = [
   { title: '襄都区', lat: 37.07, lng: 114.51 },
   { title: '沙河市', lat: 36.86, lng: 114.5 },
@@ -19,7 +26,16 @@ const UNITS = [
   { store_id: 1, store_title: '未上图站点', lat: null, lng: null, store_pos: [{ id: 9, title: '上门护理' }] },
   { store_id: 2, store_title: '襄都站', lat: 37.07, lng: 114.51, store_pos: [{ id: 21, title: '助浴服务' }] },
   { store_id: 3, store_title: '襄都二站', lat: 37.07, lng: 114.51, store_pos: [{ id: 31, title: '居室保洁' }] },
-  { store_id: 4, store_title: '沙河站', lat: 36.86, lng: 114.5, store_pos: [{ id: 41, title: '陪同就医' }, { id: 21, title: '助浴服务' }] },
+  {
+    store_id: 4,
+    store_title: '沙河站',
+    lat: 36.86,
+    lng: 114.5,
+    store_pos: [
+      { id: 41, title: '陪同就医' },
+      { id: 21, title: '助浴服务' },
+    ],
+  },
 ]
 
 interface Answers {
@@ -51,7 +67,16 @@ async function open(params: Record<string, string> = {}, a: Answers = {}) {
     await page().find('form').trigger('submit')
     await settle()
   }
-  return { net, page, input, submit, labels: () => page().findAll('.van-field__label').map((l) => l.text()) }
+  return {
+    net,
+    page,
+    input,
+    submit,
+    labels: () =>
+      page()
+        .findAll('.van-field__label')
+        .map((l) => l.text()),
+  }
 }
 
 afterEach(() => {
@@ -115,7 +140,13 @@ describe('archive form', { timeout: 20_000 }, () => {
     await f.input('name').setValue('张建国')
     await f.input('number').setValue('13050219550101123x')
     await f.submit()
-    expect(f.net.sent('/archives/edit')[0].data).toEqual({ name: '张建国', sex: '男', birth: '1955-01-01', number: '13050219550101123x', contact: '13800138000' })
+    expect(f.net.sent('/archives/edit')[0].data).toEqual({
+      name: '张建国',
+      sex: '男',
+      birth: '1955-01-01',
+      number: '13050219550101123x',
+      contact: '13800138000',
+    })
   })
 
   it.each([
@@ -160,7 +191,10 @@ describe('archive form', { timeout: 20_000 }, () => {
 describe('booking form', { timeout: 20_000 }, () => {
   const chooseArea = async (f: Awaited<ReturnType<typeof open>>, title: string) => {
     await f.input('area').trigger('click')
-    const btn = f.page().findAll('.area-popup__area').find((b) => b.text() === title)
+    const btn = f
+      .page()
+      .findAll('.area-popup__area')
+      .find((b) => b.text() === title)
     await btn!.trigger('click')
     await settle()
   }
@@ -203,7 +237,10 @@ describe('booking form', { timeout: 20_000 }, () => {
     await chooseArea(f, '襄都区')
     await f.input('Service').trigger('click')
     await settle()
-    const picker = f.page().findAll('.van-picker').find((p) => p.text().includes('未上图站点'))!
+    const picker = f
+      .page()
+      .findAll('.van-picker')
+      .find((p) => p.text().includes('未上图站点'))!
     expect(picker.find('.van-picker-column__item--selected').text()).toBe('襄都站')
     await picker.find('.van-picker__confirm').trigger('click')
     await settle()
@@ -237,7 +274,16 @@ describe('booking form', { timeout: 20_000 }, () => {
     await f.page().find('form').trigger('submit')
     for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0)
     // The ids go back as the server sent them: numbers.
-    expect(f.net.sent('/shop/submit')[0].data).toEqual({ id: 41, title: '陪同就医', name: '张建国', Service: 4, contact: '13800138000', area: '沙河市', address: '福源小区2号楼101', apply_date: 0 })
+    expect(f.net.sent('/shop/submit')[0].data).toEqual({
+      id: 41,
+      title: '陪同就医',
+      name: '张建国',
+      Service: 4,
+      contact: '13800138000',
+      area: '沙河市',
+      address: '福源小区2号楼101',
+      apply_date: 0,
+    })
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '提交成功' }))
     await vi.advanceTimersByTimeAsync(799)
     expect(currentPage()?.route).toBe('pagesWodefuye/archivesAdd/archivesAdd')

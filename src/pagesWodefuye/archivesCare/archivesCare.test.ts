@@ -58,7 +58,18 @@ describe('work order page', { timeout: 20_000 }, () => {
     const f = await open({ id: '101' }, envelope(ORDER))
     expect(f.net.sent('/order_info')[0].data).toEqual({ id: '101' })
     const text = f.page().text()
-    for (const t of ['2024-09-20 09:00 开始', '2024-09-20 10:30 结束', '137****5678', '助浴服务', '健康指数', '158cm', '72次/分钟', '健康指导', '1小时30分钟']) expect(text).toContain(t)
+    for (const t of [
+      '2024-09-20 09:00 开始',
+      '2024-09-20 10:30 结束',
+      '137****5678',
+      '助浴服务',
+      '健康指数',
+      '158cm',
+      '72次/分钟',
+      '健康指导',
+      '1小时30分钟',
+    ])
+      expect(text).toContain(t)
     expect(text).not.toContain('体重')
     expect(f.page().findAll('.photo-grid__item')).toHaveLength(4)
     await f.page().findAll('.photo-grid__item')[1].trigger('click')

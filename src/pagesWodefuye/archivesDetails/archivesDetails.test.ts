@@ -5,7 +5,19 @@ import { mountPage } from '@/test/mountPage'
 import { currentPage } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 
-const DETAIL = { id: 9001, name: '王桂芝', sex: '女', age: 80, birthday: '1945-02-11', relation: '岳母', IDCard: '130502194502110021', phone: '13731905678', address: '福源小区2号楼101', monthcount: 6, lastmonthcount: 9 }
+const DETAIL = {
+  id: 9001,
+  name: '王桂芝',
+  sex: '女',
+  age: 80,
+  birthday: '1945-02-11',
+  relation: '岳母',
+  IDCard: '130502194502110021',
+  phone: '13731905678',
+  address: '福源小区2号楼101',
+  monthcount: 6,
+  lastmonthcount: 9,
+}
 
 let w: VueWrapper | undefined
 async function open(params: Record<string, string>, answer: Answer) {

@@ -9,9 +9,30 @@ import { bloodSugarFill, heartRateFill, heightWeightFill } from './fills'
 
 vi.mock('@/platform/device', () => ({ makePhoneCall: vi.fn(() => true), previewImage: vi.fn() }))
 vi.mock('@/platform/document', () => ({ openDocument: vi.fn(async () => 'opened') }))
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', async (orig) => ({
+  ...(await orig<typeof import('@/platform/feedback')>()),
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 
-const CHECK = { create_at: '2024-09-28 09:30', height: '158', weight: '56', bmi: '正常', heartRate: '72', xinlv: '异常', highPressure: '128', pressure: '82', bloodSugar: '102', xuetang: '偏高', intro: '清淡饮食', is_check: 1, baogao: '/assets/weapp/my/report-demo.pdf', baogao_shijian: '2024-09-28', baogao_size: '1.2MB' }
+const CHECK = {
+  create_at: '2024-09-28 09:30',
+  height: '158',
+  weight: '56',
+  bmi: '正常',
+  heartRate: '72',
+  xinlv: '异常',
+  highPressure: '128',
+  pressure: '82',
+  bloodSugar: '102',
+  xuetang: '偏高',
+  intro: '清淡饮食',
+  is_check: 1,
+  baogao: '/assets/weapp/my/report-demo.pdf',
+  baogao_shijian: '2024-09-28',
+  baogao_size: '1.2MB',
+}
 
 let w: VueWrapper | undefined
 async function open(params: Record<string, string>) {
@@ -20,7 +41,12 @@ async function open(params: Record<string, string>) {
   await settle()
   return () => topPage(w!)
 }
-const withCheck = (c: Record<string, unknown> = CHECK) => ({ condition: JSON.stringify(c), lasthuli: '赵丽', name: '王桂芝', o_phone: '0319-3120999' })
+const withCheck = (c: Record<string, unknown> = CHECK) => ({
+  condition: JSON.stringify(c),
+  lasthuli: '赵丽',
+  name: '王桂芝',
+  o_phone: '0319-3120999',
+})
 
 afterEach(() => {
   w?.unmount()
@@ -41,7 +67,11 @@ describe('health status page', { timeout: 20_000 }, () => {
     const page = await open(withCheck())
     const bars = page().findAll('.line-progress')
     expect(bars.map((b) => b.attributes('aria-valuenow'))).toEqual(['90', '0', '50'])
-    expect(page().findAll('.indicators__rating').map((r) => (r.element as HTMLElement).style.getPropertyValue('--fill'))).toEqual(['90%', '0%', '50%'])
+    expect(
+      page()
+        .findAll('.indicators__rating')
+        .map((r) => (r.element as HTMLElement).style.getPropertyValue('--fill')),
+    ).toEqual(['90%', '0%', '50%'])
     expect(page().text()).toContain('王桂芝评估报告')
     expect(page().text()).toContain('医师：赵丽')
   })
@@ -49,12 +79,20 @@ describe('health status page', { timeout: 20_000 }, () => {
   it('a record without bmi shows "***" in the first block and no 身高体重 bar', async () => {
     const page = await open(withCheck({ ...CHECK, bmi: undefined }))
     expect(page().find('.archives-health__card').text()).toContain('***')
-    expect(page().findAll('.indicators__label').map((l) => l.text())).not.toContain('身高体重')
+    expect(
+      page()
+        .findAll('.indicators__label')
+        .map((l) => l.text()),
+    ).not.toContain('身高体重')
   })
 
   it('no condition at all: "***" everywhere, no guidance, report or bars, and "立即解锁" dials the institution', async () => {
     const page = await open({ o_phone: '0319-3120999' })
-    expect(page().findAll('.archives-health__card').every((c) => c.text().includes('***'))).toBe(true)
+    expect(
+      page()
+        .findAll('.archives-health__card')
+        .every((c) => c.text().includes('***')),
+    ).toBe(true)
     expect(page().text()).not.toContain('健康指导')
     expect(page().find('.line-progress').exists()).toBe(false)
     await page().find('.archives-health__unlock').trigger('click')

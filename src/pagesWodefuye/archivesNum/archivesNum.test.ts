@@ -22,9 +22,35 @@ const CARE = {
   company: { title: '檀溪颐养中心', tel: '0319-2156888', store_id: 10 },
   store_id: 10,
 }
-const task = (i: number) => ({ id: i, order_no: `HL${i}`, title: `任务${i}`, nursing_type: '生活照料', start_time: '2024-10-01 08:00', end_time: '2024-10-01 08:40', finish: { username: '王春梅' }, images: [{ url: '/assets/weapp/demo/note1.png' }] })
-const bill = (price: number | string, name = '护理费') => ({ payment_class_a_name: '费用', payment_class_b_name: name, should_price: price, bill_date: 1727740800 })
-const DETAIL = { id: 9001, name: '王桂芝', sex: '女', age: 80, relation: '岳母', cishu: 6, organization_name: '檀溪居家服务站', o_phone: '0319-3120999', store_id: 0, lasthuli: '赵丽', healthy: { health: '亚健康', bmi: '正常' } }
+const task = (i: number) => ({
+  id: i,
+  order_no: `HL${i}`,
+  title: `任务${i}`,
+  nursing_type: '生活照料',
+  start_time: '2024-10-01 08:00',
+  end_time: '2024-10-01 08:40',
+  finish: { username: '王春梅' },
+  images: [{ url: '/assets/weapp/demo/note1.png' }],
+})
+const bill = (price: number | string, name = '护理费') => ({
+  payment_class_a_name: '费用',
+  payment_class_b_name: name,
+  should_price: price,
+  bill_date: 1727740800,
+})
+const DETAIL = {
+  id: 9001,
+  name: '王桂芝',
+  sex: '女',
+  age: 80,
+  relation: '岳母',
+  cishu: 6,
+  organization_name: '檀溪居家服务站',
+  o_phone: '0319-3120999',
+  store_id: 0,
+  lasthuli: '赵丽',
+  healthy: { health: '亚健康', bmi: '正常' },
+}
 
 interface Answers {
   tasks?: unknown[]
@@ -44,12 +70,25 @@ async function open(params: Record<string, string>, a: Answers = {}) {
   const net = scriptTransport((_req, path) => {
     if (path.endsWith('/elderly/task')) return envelope({ task: a.tasks ?? [task(1), task(2)] })
     if (path.endsWith('/elderly/abill')) return a.bill ?? envelope(a.bills ?? [bill(12.5), bill(-2, '')])
-    if (path.endsWith('/elderly/account')) return envelope(a.moves ?? [{ difference_value: '100.00', operate_type: 3, value_after: '2960.50' }])
+    if (path.endsWith('/elderly/account'))
+      return envelope(a.moves ?? [{ difference_value: '100.00', operate_type: 3, value_after: '2960.50' }])
     if (path.endsWith('/account-balance')) {
       const b = balances[Math.min(reads++, balances.length - 1)]
       return typeof b === 'string' ? envelope({ account_price: b }) : b
     }
-    if (path.endsWith('/pay/order-organ')) return a.order ?? envelope({ appId: 'wx1', timestamp: '1', nonceStr: 'n', package: 'prepay_id=1', signType: 'HMAC-SHA256', paySign: 'S', order_sn: 'JG1' })
+    if (path.endsWith('/pay/order-organ'))
+      return (
+        a.order ??
+        envelope({
+          appId: 'wx1',
+          timestamp: '1',
+          nonceStr: 'n',
+          package: 'prepay_id=1',
+          signType: 'HMAC-SHA256',
+          paySign: 'S',
+          order_sn: 'JG1',
+        })
+      )
     if (path.endsWith('/order_list')) return envelope([task(7), task(8)])
     if (path.endsWith('/member_info')) return a.member ?? envelope(DETAIL)
     return undefined
@@ -57,9 +96,20 @@ async function open(params: Record<string, string>, a: Answers = {}) {
   w = await mountPage('/pagesWodefuye/archivesNum/archivesNum', params, { before: () => setStorageSync('token', 'tok') })
   await settle()
   const page = () => topPage(w!)
-  return { net, page, tabs: () => page().findAll('.archives-num__tab').map((t) => t.text()) }
+  return {
+    net,
+    page,
+    tabs: () =>
+      page()
+        .findAll('.archives-num__tab')
+        .map((t) => t.text()),
+  }
 }
-const careParams = (record: Record<string, unknown> = CARE) => ({ id: String(record.id), elderly_id: String(record.elderly_id), information: JSON.stringify(record) })
+const careParams = (record: Record<string, unknown> = CARE) => ({
+  id: String(record.id),
+  elderly_id: String(record.elderly_id),
+  information: JSON.stringify(record),
+})
 
 afterEach(() => {
   w?.unmount()
@@ -71,8 +121,12 @@ afterEach(() => {
 describe('care account sums', () => {
   it('shows charges as negative and totals in cents', () => {
     expect([billAmount(12.5), billAmount(-2), billAmount(0)]).toEqual(['-12.5', '2', '0'])
-    expect(billTotal([12.5, -2].map((p) => ({ payment_class_a_name: '', payment_class_b_name: '', should_price: p, bill_date: '' })))).toBe(10.5)
-    expect(billTotal([0.1, 0.2].map((p) => ({ payment_class_a_name: '', payment_class_b_name: '', should_price: p, bill_date: '' })))).toBe(0.3)
+    expect(billTotal([12.5, -2].map((p) => ({ payment_class_a_name: '', payment_class_b_name: '', should_price: p, bill_date: '' })))).toBe(
+      10.5,
+    )
+    expect(billTotal([0.1, 0.2].map((p) => ({ payment_class_a_name: '', payment_class_b_name: '', should_price: p, bill_date: '' })))).toBe(
+      0.3,
+    )
   })
   it.each([
     ['150', 150],
@@ -101,11 +155,14 @@ describe('care account page', { timeout: 20_000 }, () => {
     expect(f.page().findAll('.task-cards__photo')).toHaveLength(1)
   })
 
-  it('without task access opens on the day\'s bill with two tabs, amounts, total and date', async () => {
+  it("without task access opens on the day's bill with two tabs, amounts, total and date", async () => {
     const f = await open(careParams({ ...CARE, read_sandalcreek: 0 }))
     expect(f.tabs()).toEqual(['日账单', '充值记录'])
     expect(f.net.sent('/elderly/task')).toHaveLength(0)
-    const cells = f.page().findAll('.day-bill td').map((c) => c.text())
+    const cells = f
+      .page()
+      .findAll('.day-bill td')
+      .map((c) => c.text())
     expect(cells).toEqual(['护理费', '-12.5', '费用', '2', '合计', '-10.5', '日期：2024年10月01日'])
     expect(f.page().find('.day-bill__toggle').exists()).toBe(false)
   })
@@ -119,15 +176,23 @@ describe('care account page', { timeout: 20_000 }, () => {
   })
 
   it('shows the movements with their kinds', async () => {
-    const f = await open(careParams(), { moves: [{ difference_value: '100.00', operate_type: 3, value_after: '2960.50' }, { difference_value: null, operate_type: 9, value_after: null }] })
+    const f = await open(careParams(), {
+      moves: [
+        { difference_value: '100.00', operate_type: 3, value_after: '2960.50' },
+        { difference_value: null, operate_type: 9, value_after: null },
+      ],
+    })
     await f.page().findAll('.archives-num__tab')[2].trigger('click')
     await settle()
-    const cards = f.page().findAll('.account-moves__card').map((c) => c.text())
+    const cards = f
+      .page()
+      .findAll('.account-moves__card')
+      .map((c) => c.text())
     expect(cards[0]).toContain('状态：长护险到账')
     expect(cards[1]).toBe('金额：状态：其他余额：')
   })
 
-  it('reads the balance from the care-records service, not from the route\'s record', async () => {
+  it("reads the balance from the care-records service, not from the route's record", async () => {
     const f = await open(careParams(), { balances: ['2500.00'] })
     expect(f.net.sent('/account-balance')[0].data).toEqual({ data: { elderly_id: '5001' } })
     expect(f.page().find('.account-header__balance').text()).toContain('账户余额：2500.00')
@@ -137,12 +202,12 @@ describe('care account page', { timeout: 20_000 }, () => {
     expect(f.page().find('.account-header__balance').text()).toContain('账户余额：2500.00')
   })
 
-  it('a failed balance read shows no balance rather than the route\'s', async () => {
+  it("a failed balance read shows no balance rather than the route's", async () => {
     const f = await open(careParams(), { balances: ['no-response'] })
     expect(f.page().find('.account-header__balance').text()).not.toContain('2860.50')
   })
 
-  it('tops up: the quick amount, the order with the record\'s institution, payment, then movements and balance', async () => {
+  it("tops up: the quick amount, the order with the record's institution, payment, then movements and balance", async () => {
     const f = await open(careParams(), { balances: ['2860.50', '4860.50'] })
     expect(f.page().text()).toContain('账户余额：2860.50')
     await f.page().find('.account-header__topup').trigger('click')
@@ -216,12 +281,15 @@ describe('care account page', { timeout: 20_000 }, () => {
   it.each<[string, Answer, string]>([
     ['no answer', 'no-response', '加载失败，请检查网络'],
     ['a refusal', envelope(null, 400, '档案服务维护中'), '档案服务维护中'],
-  ])('an archive member whose detail meets %s shows that failure, not "暂无数据", and a retry where it can help', async (_n, member, text) => {
-    const f = await open({ id: '9001', relation: '岳母' }, { member })
-    expect(f.page().text()).toContain(text)
-    expect(f.page().text()).not.toContain('暂无数据')
-    expect(f.page().find('.vez-state__retry').exists()).toBe(member === 'no-response')
-  })
+  ])(
+    'an archive member whose detail meets %s shows that failure, not "暂无数据", and a retry where it can help',
+    async (_n, member, text) => {
+      const f = await open({ id: '9001', relation: '岳母' }, { member })
+      expect(f.page().text()).toContain(text)
+      expect(f.page().text()).not.toContain('暂无数据')
+      expect(f.page().find('.vez-state__retry').exists()).toBe(member === 'no-response')
+    },
+  )
 
   it('a tab whose list gets no answer offers a retry, which reads it again', async () => {
     const f = await open(careParams({ ...CARE, read_sandalcreek: 0 }), { bill: 'no-response' })

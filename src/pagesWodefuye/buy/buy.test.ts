@@ -6,7 +6,12 @@ import { currentPage } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', async (orig) => ({
+  ...(await orig<object>()),
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 
 let w: VueWrapper | undefined
 beforeEach(() => {
@@ -34,12 +39,25 @@ function net(apply: Answer = envelope(null, 200, '提交成功'), sms: Answer = 
 describe('apply service', () => {
   it('should carry the doctor of the third day and go back a second after success', async () => {
     const n = net()
-    w = await mountPage('/pagesWodefuye/buy/buy', { title: '李建华', type: 'sign_num', doctor_id: '31', store_id: '10', time: '1727884800' }, signedIn)
+    w = await mountPage(
+      '/pagesWodefuye/buy/buy',
+      { title: '李建华', type: 'sign_num', doctor_id: '31', store_id: '10', time: '1727884800' },
+      signedIn,
+    )
     await fill('13800138000', '1234', '张建国')
     await topPage(w).find('form').trigger('submit')
     await settle()
     expect(n.sent('/apply/service').map((r) => r.data)).toEqual([
-      { mobile: '13800138000', code: '1234', username: '张建国', goods_id: 31, type: 'sign_num', store_id: 10, title: '李建华的服务', apply_date: 1727884800 },
+      {
+        mobile: '13800138000',
+        code: '1234',
+        username: '张建国',
+        goods_id: 31,
+        type: 'sign_num',
+        store_id: 10,
+        title: '李建华的服务',
+        apply_date: 1727884800,
+      },
     ])
     expect(showToast).toHaveBeenCalledWith({ title: '提交成功', icon: 'success' })
     expect(currentPage()?.route).toBe('pagesWodefuye/buy/buy')

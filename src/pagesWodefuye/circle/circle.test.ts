@@ -52,7 +52,15 @@ type Routes = Partial<Record<'notes' | 'message' | 'zan' | 'comment', Answer | (
 
 function serve(routes: Routes) {
   const script: Script = (req, path) => {
-    const key = path.endsWith('/note/index') ? 'notes' : path.endsWith('/comment/message') ? 'message' : path.endsWith('/zan/zan') ? 'zan' : path.endsWith('/comment/comment') ? 'comment' : null
+    const key = path.endsWith('/note/index')
+      ? 'notes'
+      : path.endsWith('/comment/message')
+        ? 'message'
+        : path.endsWith('/zan/zan')
+          ? 'zan'
+          : path.endsWith('/comment/comment')
+            ? 'comment'
+            : null
     const r = key ? routes[key] : undefined
     return typeof r === 'function' ? r(req) : r
   }
@@ -70,7 +78,11 @@ async function open(routes: Routes, params: Record<string, string> = { storeId: 
 const titleOf = (page: ReturnType<typeof topPage>) => page.find('.vez-titlebar__title').text()
 
 const lines = (page: ReturnType<typeof topPage>, n = 0) =>
-  page.findAll('.circle-note').at(n)!.findAll('.circle-note__comment').map((c) => c.text().replace(/\s+/g, ''))
+  page
+    .findAll('.circle-note')
+    .at(n)!
+    .findAll('.circle-note__comment')
+    .map((c) => c.text().replace(/\s+/g, ''))
 
 describe('community circle', { timeout: 20_000 }, () => {
   beforeEach(() => showToast({ title: '-' }))
@@ -82,7 +94,9 @@ describe('community circle', { timeout: 20_000 }, () => {
   it('sends the store, shows the head, likes, comment lines and the marker, with the title from the route', async () => {
     const { net, page } = await open(
       {
-        notes: envelope([note(1, { zans: ['王丽华', '李明远'], comments: [comment(1, '王丽华'), comment(2, '张建国', '王丽华', '谢谢')] })]),
+        notes: envelope([
+          note(1, { zans: ['王丽华', '李明远'], comments: [comment(1, '王丽华'), comment(2, '张建国', '王丽华', '谢谢')] }),
+        ]),
         message: envelope(3),
       },
       { storeId: '10', title: '患者圈' },
@@ -101,12 +115,15 @@ describe('community circle', { timeout: 20_000 }, () => {
     ['0', 0],
     ['false', false],
     ['an empty list', []],
-  ])('shows no marker when the message state is %s; without a store or title it asks group-wide under the registry title', async (_n, state) => {
-    const { net, page } = await open({ notes: envelope([note(1)]), message: envelope(state) }, {})
-    expect(net.sent('/note/index').at(-1)!.data).toEqual({ page: 1 })
-    expect(page().find('.circle__marker').exists()).toBe(false)
-    expect(titleOf(page())).toBe('动态圈')
-  })
+  ])(
+    'shows no marker when the message state is %s; without a store or title it asks group-wide under the registry title',
+    async (_n, state) => {
+      const { net, page } = await open({ notes: envelope([note(1)]), message: envelope(state) }, {})
+      expect(net.sent('/note/index').at(-1)!.data).toEqual({ page: 1 })
+      expect(page().find('.circle__marker').exists()).toBe(false)
+      expect(titleOf(page())).toBe('动态圈')
+    },
+  )
 
   it('adds the nickname as the third name on a like, and takes it out again on an unlike', async () => {
     let liked = true
@@ -128,7 +145,9 @@ describe('community circle', { timeout: 20_000 }, () => {
   it('counts the likes and comments a long thread leaves out, and keeps the count with a like', async () => {
     let liked = false
     const { page } = await open({
-      notes: envelope([note(4, { has_zan: 1, zans: ['王丽华', '李明远'], zan_num: 121, comments: [comment(1, '甲'), comment(2, '乙')], comment_num: 880 })]),
+      notes: envelope([
+        note(4, { has_zan: 1, zans: ['王丽华', '李明远'], zan_num: 121, comments: [comment(1, '甲'), comment(2, '乙')], comment_num: 880 }),
+      ]),
       zan: () => envelope({ zan_status: liked ? 1 : false, zan_num: 0 }),
     })
     const counts = () => [page().find('.circle-note__like').text(), page().find('.circle-note__talk').text()]
@@ -297,7 +316,10 @@ describe('circle thread changes', () => {
 
   it('places an answer under the comment it answered, even after the list moved, and ignores an answer without a record', () => {
     // A comment was inserted before the answered one while the request was out.
-    const moved = { ...base, comments: [base.comments[0], decodeCircleNote(note(1, { comments: [comment(9, '丁')] })).comments[0], base.comments[1]] }
+    const moved = {
+      ...base,
+      comments: [base.comments[0], decodeCircleNote(note(1, { comments: [comment(9, '丁')] })).comments[0], base.comments[1]],
+    }
     const placed = placeComment([moved], { commentId: '2', commentIndex: 1, noteId: '1', noteIndex: 0 }, comment(5, '张建国', '乙'))
     expect(placed?.note.comments.map((c) => c.id)).toEqual(['1', '9', '2', '5'])
     const first = placeComment([base], { commentId: '1', commentIndex: 0, noteId: '1', noteIndex: 0 }, comment(6, '张建国', '甲'))

@@ -16,9 +16,7 @@ describe('about us', () => {
     w = await mountPage('/pagesWodefuye/guanyvwomen/guanyvwomen')
     const before = net.requests.length
     const page = topPage(w)
-    expect(page.findAll('.about__year').map((y) => y.text())).toEqual([
-      '1999', ...Array.from({ length: 15 }, (_, i) => String(2008 + i)),
-    ])
+    expect(page.findAll('.about__year').map((y) => y.text())).toEqual(['1999', ...Array.from({ length: 15 }, (_, i) => String(2008 + i))])
     const lines = page.findAll('.about__line').map((l) => l.attributes('style'))
     expect(lines.slice(-2).every((s) => s?.includes('230'))).toBe(true)
     expect(lines.slice(0, -2).every((s) => s?.includes('100'))).toBe(true)
@@ -38,7 +36,9 @@ describe('agreement pages', () => {
   ])('the footer link "%s" should open its document', async (link, route, part) => {
     scriptTransport()
     w = await mountPage('/pages/wode/wode')
-    const a = topPage(w).findAll('.vez-allbottoms__link').find((x) => x.text() === link)
+    const a = topPage(w)
+      .findAll('.vez-allbottoms__link')
+      .find((x) => x.text() === link)
     expect(a).toBeDefined()
     await a!.trigger('click')
     await settle()

@@ -16,7 +16,16 @@ vi.mock('@/platform/feedback', async (orig) => ({
 }))
 vi.mock('@/platform/imageChooser', () => ({ chooseImage: vi.fn() }))
 
-const MEMBER = { id: 7, nickname: '张建国', mobile: '13800138000', head_portrait: '', gender: 2, realname: '张建国', idcard: '', birthday: '' }
+const MEMBER = {
+  id: 7,
+  nickname: '张建国',
+  mobile: '13800138000',
+  head_portrait: '',
+  gender: 2,
+  realname: '张建国',
+  idcard: '',
+  birthday: '',
+}
 
 let w: VueWrapper | undefined
 beforeEach(() => vi.clearAllMocks())
@@ -35,7 +44,9 @@ const signedIn = (member: Record<string, unknown> = MEMBER) => ({
 })
 
 async function tap(text: string): Promise<void> {
-  const b = topPage(w!).findAll('button').find((x) => x.text() === text)
+  const b = topPage(w!)
+    .findAll('button')
+    .find((x) => x.text() === text)
   expect(b, text).toBeDefined()
   await b!.trigger('click')
   await settle()
@@ -93,11 +104,16 @@ describe('personal information', () => {
 
 describe('profile editing', () => {
   const input = (label: string) => {
-    const field = topPage(w!).findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)
+    const field = topPage(w!)
+      .findAll('.van-field')
+      .find((f) => f.find('.van-field__label').text() === label)
     expect(field, label).toBeDefined()
     return field!
   }
-  const errors = () => topPage(w!).findAll('.van-field__error-message').map((e) => e.text())
+  const errors = () =>
+    topPage(w!)
+      .findAll('.van-field__error-message')
+      .map((e) => e.text())
   const submit = async () => {
     await topPage(w!).find('form').trigger('submit')
     await settle()
@@ -192,7 +208,13 @@ describe('profile editing', () => {
   it('tapping the default avatar uploads the chosen image with the signed form and shows it', async () => {
     const file = new Blob(['png'], { type: 'image/png' })
     vi.mocked(chooseImage).mockResolvedValue({ file, name: '我的头像.PNG', type: 'image/png', size: 3 })
-    const params = { key: 'avatar/7/20241001/ABCDEFGHJK_HeadPicture_.PNG', policy: 'cG9saWN5', OSSAccessKeyId: 'id', success_action_status: '200', signature: 'c2ln' }
+    const params = {
+      key: 'avatar/7/20241001/ABCDEFGHJK_HeadPicture_.PNG',
+      policy: 'cG9saWN5',
+      OSSAccessKeyId: 'id',
+      success_action_status: '200',
+      signature: 'c2ln',
+    }
     const net = scriptTransport((_r, path) => (path.endsWith('/v1/site/upload-param') ? envelope({ multipart_params: params }) : undefined))
     const sent: Record<string, string>[] = []
     setUploader(async (url, _f, name, fields) => {
@@ -216,7 +238,9 @@ describe('profile editing', () => {
 
   it('asks for the form of a picture whose name has no "." with its image type', async () => {
     vi.mocked(chooseImage).mockResolvedValue({ file: new Blob(['png'], { type: 'image/png' }), name: 'image', type: 'image/png', size: 3 })
-    const net = scriptTransport((_r, path) => (path.endsWith('/v1/site/upload-param') ? envelope(null, 422, '文件名格式不正确') : undefined))
+    const net = scriptTransport((_r, path) =>
+      path.endsWith('/v1/site/upload-param') ? envelope(null, 422, '文件名格式不正确') : undefined,
+    )
     w = await mountPage('/pagesWodefuye/EditInformation/EditInformation', undefined, signedIn())
     await topPage(w).find('.edit-info__avatar').trigger('click')
     await settle()

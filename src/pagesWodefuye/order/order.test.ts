@@ -11,7 +11,10 @@ const o = (sn: string, status: string) => ({
   order_money: '120.00',
   products: [{ store_name: '澄禾檀溪康复医院', product_picture: '/p.png', product_name: '骨密度检测', price: '120.00', num: 1 }],
 })
-const paged = (data: unknown, page = 1, count = 1): Answer => ({ body: { code: 200, message: 'OK', data }, header: { 'X-Pagination-Current-Page': String(page), 'X-Pagination-Page-Count': String(count) } })
+const paged = (data: unknown, page = 1, count = 1): Answer => ({
+  body: { code: 200, message: 'OK', data },
+  header: { 'X-Pagination-Current-Page': String(page), 'X-Pagination-Page-Count': String(count) },
+})
 
 let w: VueWrapper | undefined
 afterEach(() => {
@@ -19,7 +22,10 @@ afterEach(() => {
   w = undefined
 })
 const signedIn = { before: () => setStorageSync('token', 'tk') }
-const sns = () => topPage(w!).findAll('.orders__card').map((c) => c.find('.orders__status').text())
+const sns = () =>
+  topPage(w!)
+    .findAll('.orders__card')
+    .map((c) => c.find('.orders__status').text())
 const tab = async (i: number) => {
   await topPage(w!).findAll('.van-tab')[i].trigger('click')
   await settle()

@@ -12,7 +12,14 @@ import { PICKED_RECEIVER } from '../address/receiver'
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
 vi.mock('@/common/kit/payment', () => ({ requestPayment: vi.fn() }))
 
-const GOODS = { type: 'meal', store_id: '7', goodsName: '营养午餐套餐', img: '/assets/weapp/demo/activity1.png', price: '19.99', value: '3' }
+const GOODS = {
+  type: 'meal',
+  store_id: '7',
+  goodsName: '营养午餐套餐',
+  img: '/assets/weapp/demo/activity1.png',
+  price: '19.99',
+  value: '3',
+}
 const PAY = { appId: 'wx1', timestamp: '1700000000', nonceStr: 'n', package: 'prepay_id=1', signType: 'RSA', paySign: 'S', order_sn: 'G1' }
 const A = { address_id: 1, nickname: '张建国', mobile: '13800138000', address: '团结东大街88号' }
 
@@ -36,7 +43,9 @@ function net(addresses: Answer | (() => Promise<Answer>) = envelope([A]), buy: A
 async function pickDate(): Promise<void> {
   await topPage(w!).find('.confirm__field').trigger('click')
   await settle()
-  const days = [...document.querySelectorAll<HTMLElement>('.van-calendar__day:not(.van-calendar__day--disabled)')].filter((d) => d.textContent?.trim())
+  const days = [...document.querySelectorAll<HTMLElement>('.van-calendar__day:not(.van-calendar__day--disabled)')].filter((d) =>
+    d.textContent?.trim(),
+  )
   days[1].click()
   await settle()
   document.querySelector<HTMLButtonElement>('.van-calendar__confirm')!.click()
@@ -86,7 +95,9 @@ describe('order confirmation', () => {
     w = await mountPage('/pagesWodefuye/orderConfirmation/orderConfirmation', GOODS, signedIn)
     await topPage(w).find('.confirm__field').trigger('click')
     await settle()
-    const open = [...document.querySelectorAll('.van-calendar__day:not(.van-calendar__day--disabled)')].filter((d) => /\d/.test(d.textContent ?? ''))
+    const open = [...document.querySelectorAll('.van-calendar__day:not(.van-calendar__day--disabled)')].filter((d) =>
+      /\d/.test(d.textContent ?? ''),
+    )
     expect(open).toHaveLength(7)
   })
 
@@ -122,7 +133,12 @@ describe('order confirmation', () => {
     await settle()
     const sent = n.sent('/pay/order')
     expect(sent).toHaveLength(1)
-    expect(sent[0].data).toMatchObject({ mobile: '13800138002', address: '信都区和平小区6号楼', nickname: '李秀兰', products: [{ goods_id: 7, num: 3 }] })
+    expect(sent[0].data).toMatchObject({
+      mobile: '13800138002',
+      address: '信都区和平小区6号楼',
+      nickname: '李秀兰',
+      products: [{ goods_id: 7, num: 3 }],
+    })
     expect((sent[0].data?.params as { order_serv_time: string }).order_serv_time).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(requestPayment).toHaveBeenCalledWith(PAY)
     expect(showToast).toHaveBeenCalledWith({ title: '购买失败', icon: 'error' })

@@ -13,7 +13,16 @@ vi.mock('@/common/kit/payment', () => ({ requestPayment: vi.fn() }))
 
 // 2024-10-03 10:05 in Shanghai.
 const AT = Date.UTC(2024, 9, 3, 2, 5) / 1000
-const product = { goods_id: 21, store_id: 11, product_type: 'sign-check', store_name: '澄禾檀溪康复医院', product_picture: '/p.png', product_name: '骨密度检测', price: '120.00', num: 1 }
+const product = {
+  goods_id: 21,
+  store_id: 11,
+  product_type: 'sign-check',
+  store_name: '澄禾檀溪康复医院',
+  product_picture: '/p.png',
+  product_name: '骨密度检测',
+  price: '120.00',
+  num: 1,
+}
 const order = (status: string, extra: object = {}) => ({
   order_sn: 'G1',
   order_status: status,
@@ -137,6 +146,13 @@ describe('order detail', () => {
     await topPage(w).find('.order-detail__action').trigger('click')
     await settle()
     expect(currentPage()?.route).toBe('pagesWodefuye/orderConfirmation/orderConfirmation')
-    expect(currentPage()?.params).toEqual({ type: 'sign-check', store_id: '21', goodsName: '澄禾檀溪康复医院', img: '/p.png', price: '120.00', value: '1' })
+    expect(currentPage()?.params).toEqual({
+      type: 'sign-check',
+      store_id: '21',
+      goodsName: '澄禾檀溪康复医院',
+      img: '/p.png',
+      price: '120.00',
+      value: '1',
+    })
   })
 })

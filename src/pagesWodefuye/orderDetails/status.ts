@@ -29,7 +29,9 @@ export function steps(s: OrderStatus | ''): { text: string; icon: string }[] {
   return [
     { text: s === 'unpay' ? '待支付' : '已支付', icon: 'weapp/orderStatus/orderStatus3.png' },
     { text: '预约中', icon: 'weapp/orderStatus/orderStatus0.png' },
-    s === 'refund' ? { text: '退款中', icon: 'weapp/orderStatus/refund1.png' } : { text: '服务中', icon: 'weapp/orderStatus/orderStatus1.png' },
+    s === 'refund'
+      ? { text: '退款中', icon: 'weapp/orderStatus/refund1.png' }
+      : { text: '服务中', icon: 'weapp/orderStatus/orderStatus1.png' },
     { text: '已完成', icon: 'weapp/orderStatus/orderStatus2.png' },
   ]
 }
@@ -37,7 +39,8 @@ export function steps(s: OrderStatus | ''): { text: string; icon: string }[] {
 const THIRTY_MINUTES_MS = 30 * 60 * 1000
 
 /** The payment deadline "hh:MM", 30 minutes after the order time (seconds). */
-export const paymentTime = (orderTime: number | null): string => (orderTime === null ? '' : formatDate(orderTime * 1000 + THIRTY_MINUTES_MS, 'hh:MM'))
+export const paymentTime = (orderTime: number | null): string =>
+  orderTime === null ? '' : formatDate(orderTime * 1000 + THIRTY_MINUTES_MS, 'hh:MM')
 
 /** Whole days from the order's date to the service date, both read as calendar dates. */
 export function daysToService(orderTime: number | null, servTime: string): number {

@@ -16,14 +16,25 @@ const d0 = (): number => {
   t.setHours(0, 0, 0, 0)
   return t.getTime() / 1000
 }
-const doctor = (id: number, title: string, is_applyed = false) => ({ doctor_id: id, title, desc: '主任医师，擅长老年慢性病', cover: '/assets/weapp/demo/avatar1.png', is_applyed })
+const doctor = (id: number, title: string, is_applyed = false) => ({
+  doctor_id: id,
+  title,
+  desc: '主任医师，擅长老年慢性病',
+  cover: '/assets/weapp/demo/avatar1.png',
+  is_applyed,
+})
 
 function schedule(): unknown {
   const today = d0()
   return {
     store: { cover: '/assets/weapp/demo/activity1.png', store_title: '檀溪颐养中心' },
     departments: [
-      { title: '老年病科', cover: '', desc: '<p>老年综合评估</p>', dates: { [today]: [doctor(1, '王建华')], [today + 2 * DAY]: [doctor(3, '许永安'), doctor(4, '杨秀芳', true)], [today + DAY]: [] } },
+      {
+        title: '老年病科',
+        cover: '',
+        desc: '<p>老年综合评估</p>',
+        dates: { [today]: [doctor(1, '王建华')], [today + 2 * DAY]: [doctor(3, '许永安'), doctor(4, '杨秀芳', true)], [today + DAY]: [] },
+      },
       { title: '中医科', cover: '', desc: '<p>针灸推拿</p>', dates: {} },
     ],
   }
@@ -35,7 +46,10 @@ function net(answer: Answer = envelope(schedule())) {
 
 const page = () => topPage(w!)
 const dayPages = () => page().findAll('.van-swipe-item, .van-tab__panel-wrapper, .van-tab__panel')
-const activeDay = () => page().findAll('.van-tab').findIndex((t) => t.classes('van-tab--active'))
+const activeDay = () =>
+  page()
+    .findAll('.van-tab')
+    .findIndex((t) => t.classes('van-tab--active'))
 
 describe('registration', () => {
   it('should send the store and merchant, and book a doctor of the third day with its day key', async () => {
@@ -57,7 +71,13 @@ describe('registration', () => {
     await panel.find('.register__book').trigger('click')
     await settle()
     expect(currentPage()?.route).toBe('pagesWodefuye/buy/buy')
-    expect(currentPage()?.params).toEqual({ title: '许永安', type: 'sign_num', doctor_id: '3', store_id: '10', time: String(d0() + 2 * DAY) })
+    expect(currentPage()?.params).toEqual({
+      title: '许永安',
+      type: 'sign_num',
+      doctor_id: '3',
+      store_id: '10',
+      time: String(d0() + 2 * DAY),
+    })
   })
 
   it.each([
@@ -99,7 +119,9 @@ describe('registration', () => {
 
   it('should offer a retry after no answer and show the schedule once it comes', async () => {
     let calls = 0
-    const n = scriptTransport((_r, path) => (path.endsWith('/sign-num/info') ? (calls++ === 0 ? 'no-response' : envelope(schedule())) : undefined))
+    const n = scriptTransport((_r, path) =>
+      path.endsWith('/sign-num/info') ? (calls++ === 0 ? 'no-response' : envelope(schedule())) : undefined,
+    )
     w = await mountPage('/pagesWodefuye/register/register')
     await settle()
     expect(page().find('.register__menu').exists()).toBe(false)

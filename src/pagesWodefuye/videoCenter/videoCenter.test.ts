@@ -5,8 +5,18 @@ import { mountPage } from '@/test/mountPage'
 import type { HttpRequest } from '@/platform/http'
 import { currentPage } from '@/platform/navigation'
 
-const video = (n: number, extra: Record<string, unknown> = {}) => ({ video_id: n, title: `视频${n}`, cover: `/v${n}.png`, store: '檀溪颐养中心', long: 75, ...extra })
-const paged = (data: unknown, page: number, count: number) => ({ ...envelope(data), header: { 'X-Pagination-Current-Page': String(page), 'X-Pagination-Page-Count': String(count) } })
+const video = (n: number, extra: Record<string, unknown> = {}) => ({
+  video_id: n,
+  title: `视频${n}`,
+  cover: `/v${n}.png`,
+  store: '檀溪颐养中心',
+  long: 75,
+  ...extra,
+})
+const paged = (data: unknown, page: number, count: number) => ({
+  ...envelope(data),
+  header: { 'X-Pagination-Current-Page': String(page), 'X-Pagination-Page-Count': String(count) },
+})
 
 type Answerer = (req: HttpRequest) => Answer | Promise<Answer>
 
@@ -38,13 +48,22 @@ describe('video centre', { timeout: 20_000 }, () => {
   it('asks the group list without a store, shows the cards left-right in turn, and pages on a tap', async () => {
     const { net, page } = await open((req) => {
       const p = Number(fieldsOf(req).page)
-      return p === 1 ? paged([1, 2, 3, 4, 5].map((n) => video(n, n === 2 ? { store: '', long: 59 } : n === 3 ? { long: 3600 } : {})), 1, 2) : paged([video(6)], 2, 2)
+      return p === 1
+        ? paged(
+            [1, 2, 3, 4, 5].map((n) => video(n, n === 2 ? { store: '', long: 59 } : n === 3 ? { long: 3600 } : {})),
+            1,
+            2,
+          )
+        : paged([video(6)], 2, 2)
     })
     expect(net.sent('/video/index')).toHaveLength(0)
     expect(fieldsOf(net.sent('/video/group')[0])).toEqual({ page: 1, keywords: '' })
     expect(titles(page(), 0)).toEqual(['视频1', '视频3', '视频5'])
     expect(titles(page(), 1)).toEqual(['视频2', '视频4'])
-    const card = (n: number) => page().findAll('.video-card').find((c) => c.find('.video-card__title').text() === `视频${n}`)!
+    const card = (n: number) =>
+      page()
+        .findAll('.video-card')
+        .find((c) => c.find('.video-card__title').text() === `视频${n}`)!
     expect(card(2).find('.video-card__store').text()).toBe('澄禾檀溪集团')
     expect(card(2).find('.video-card__long').text()).toBe('00:59')
     expect(card(3).find('.video-card__long').text()).toBe('60:00')

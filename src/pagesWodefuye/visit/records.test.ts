@@ -17,14 +17,25 @@ const paged = (rows: unknown[], page: number, count: number): Answer => ({
   body: { code: 200, message: 'OK', data: rows },
   header: { 'X-Pagination-Current-Page': String(page), 'X-Pagination-Page-Count': String(count) },
 })
-const footprint = (n: number) => ({ title: `足迹${n}`, desc: `摘要${n}`, created_at: '2024-09-0' + n + ' 10:00:00', cover: '/assets/weapp/demo/a.png', path: `pagesIndexfuye/error/error?msg=${n}` })
+const footprint = (n: number) => ({
+  title: `足迹${n}`,
+  desc: `摘要${n}`,
+  created_at: '2024-09-0' + n + ' 10:00:00',
+  cover: '/assets/weapp/demo/a.png',
+  path: `pagesIndexfuye/error/error?msg=${n}`,
+})
 
-const titles = () => topPage(w!).findAll('.records__title').map((t) => t.text())
+const titles = () =>
+  topPage(w!)
+    .findAll('.records__title')
+    .map((t) => t.text())
 const more = () => topPage(w!).find('.vez-paged__more')
 
 describe('footprints', () => {
   it('should show page 1, add pages 2 and 3 on taps and end with "实在没有了", sending the token', async () => {
-    const net = scriptTransport((req, path) => (path.endsWith('/visit/index') ? paged([footprint(Number(req.data?.page))], Number(req.data?.page), 3) : undefined))
+    const net = scriptTransport((req, path) =>
+      path.endsWith('/visit/index') ? paged([footprint(Number(req.data?.page))], Number(req.data?.page), 3) : undefined,
+    )
     w = await mountPage('/pagesWodefuye/visit/visit', undefined, signedIn)
     expect(titles()).toEqual(['足迹1'])
     expect(topPage(w).text()).toContain('2024-09-01')
@@ -40,7 +51,9 @@ describe('footprints', () => {
   })
 
   it('should reopen a record and, back again, append the next page without reloading the first', async () => {
-    const net = scriptTransport((req, path) => (path.endsWith('/visit/index') ? paged([footprint(Number(req.data?.page))], Number(req.data?.page), 3) : undefined))
+    const net = scriptTransport((req, path) =>
+      path.endsWith('/visit/index') ? paged([footprint(Number(req.data?.page))], Number(req.data?.page), 3) : undefined,
+    )
     w = await mountPage('/pagesWodefuye/visit/visit', undefined, signedIn)
     await topPage(w).find('.records__row').trigger('click')
     await settle()
@@ -78,7 +91,11 @@ describe('footprints', () => {
     const net = scriptTransport((req, path) => {
       if (!path.endsWith('/visit/index')) return undefined
       const p = Number(req.data?.page)
-      return paged(log.slice((p - 1) * 2, p * 2).map((id) => ({ ...footprint(id), id })), p, Math.ceil(log.length / 2))
+      return paged(
+        log.slice((p - 1) * 2, p * 2).map((id) => ({ ...footprint(id), id })),
+        p,
+        Math.ceil(log.length / 2),
+      )
     })
     w = await mountPage('/pagesWodefuye/visit/visit', undefined, signedIn)
     expect(titles()).toEqual(['足迹3', '足迹2'])
@@ -102,7 +119,11 @@ describe('footprints', () => {
 
 describe('collections', () => {
   it('should show a record without desc with an empty line, "立即预约", and reopen its item', async () => {
-    scriptTransport((_r, path) => (path.endsWith('/collect/index') ? paged([{ title: '太极拳', cover: '/assets/weapp/demo/a.png', path: 'pagesIndexfuye/error/error?msg=tj' }], 1, 1) : undefined))
+    scriptTransport((_r, path) =>
+      path.endsWith('/collect/index')
+        ? paged([{ title: '太极拳', cover: '/assets/weapp/demo/a.png', path: 'pagesIndexfuye/error/error?msg=tj' }], 1, 1)
+        : undefined,
+    )
     w = await mountPage('/pagesWodefuye/collection/collection', undefined, signedIn)
     expect(topPage(w).find('.records__desc').text()).toBe('')
     expect(topPage(w).find('.records__tag').text()).toBe('立即预约')
@@ -131,12 +152,18 @@ describe('record page', () => {
 })
 
 describe('leave a message', () => {
-  const field = (label: string) => topPage(w!).findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)!
+  const field = (label: string) =>
+    topPage(w!)
+      .findAll('.van-field')
+      .find((f) => f.find('.van-field__label').text() === label)!
   const submit = async () => {
     await topPage(w!).find('form').trigger('submit')
     await settle()
   }
-  const errors = () => topPage(w!).findAll('.van-field__error-message').map((e) => e.text())
+  const errors = () =>
+    topPage(w!)
+      .findAll('.van-field__error-message')
+      .map((e) => e.text())
 
   it.each([
     ['张三', '13800138000', '我想咨询入住', '姓名长度在3到5个字符'],

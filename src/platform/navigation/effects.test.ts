@@ -5,7 +5,18 @@ import { NAVIGATOR_CONFIG } from '@/app/registry'
 import { get } from '@/api'
 import { scriptTransport, settle } from '@/test/harness'
 import { showModal, showToast } from '@/platform/feedback'
-import { actingAs, contextOf, currentPage, currentPages, installNavigator, navigateBack, navigateTo, pageEffects, setNavigationBarTitle, type PageContext } from '.'
+import {
+  actingAs,
+  contextOf,
+  currentPage,
+  currentPages,
+  installNavigator,
+  navigateBack,
+  navigateTo,
+  pageEffects,
+  setNavigationBarTitle,
+  type PageContext,
+} from '.'
 
 vi.mock('@/platform/feedback', async (orig) => ({
   ...(await orig<typeof import('@/platform/feedback')>()),
@@ -88,7 +99,12 @@ describe('the client’s answer to a code', () => {
     open(HOTS)
     release()
     await settle()
-    expect(routes()).toEqual(['pages/index/index', 'pagesIndexfuye/consultPaginate/consultPaginate', 'pagesIndexfuye/hots/hots', 'pagesIndexfuye/error/error'])
+    expect(routes()).toEqual([
+      'pages/index/index',
+      'pagesIndexfuye/consultPaginate/consultPaginate',
+      'pagesIndexfuye/hots/hots',
+      'pagesIndexfuye/error/error',
+    ])
   })
 
   it('should count a request sent outside any page’s code (a tap) as the top page’s', async () => {

@@ -33,7 +33,16 @@ interface Row {
   shows?: string
 }
 
-const MEMBER = { id: 7, nickname: '张建国', mobile: '13800138000', head_portrait: '', gender: 2, realname: '张建国', idcard: '', birthday: '' }
+const MEMBER = {
+  id: 7,
+  nickname: '张建国',
+  mobile: '13800138000',
+  head_portrait: '',
+  gender: 2,
+  realname: '张建国',
+  idcard: '',
+  birthday: '',
+}
 const ORDER = {
   order_sn: 'G1',
   order_status: 'unpay',
@@ -43,11 +52,30 @@ const ORDER = {
   receiver_mobile: '13800138000',
   receiver_address: '团结东大街88号',
   params: { order_serv_time: '2024-10-05' },
-  products: [{ goods_id: 21, store_id: 11, product_type: 'sign-check', store_name: '澄禾檀溪康复医院', product_picture: '/p.png', product_name: '骨密度检测', price: '120.00', num: 1 }],
+  products: [
+    {
+      goods_id: 21,
+      store_id: 11,
+      product_type: 'sign-check',
+      store_name: '澄禾檀溪康复医院',
+      product_picture: '/p.png',
+      product_name: '骨密度检测',
+      price: '120.00',
+      num: 1,
+    },
+  ],
 }
 const PAY = { appId: 'wx1', timestamp: '1', nonceStr: 'n', package: 'p', signType: 'RSA', paySign: 'S', order_sn: 'G1' }
 const ACTIVITY = {
-  goods: { title: '营养午餐套餐', cover: ['/a1.png'], desc: '两荤两素', sub_title: '', price: '12.5', sold_num: 860, content: '<p>午餐</p>' },
+  goods: {
+    title: '营养午餐套餐',
+    cover: ['/a1.png'],
+    desc: '两荤两素',
+    sub_title: '',
+    price: '12.5',
+    sold_num: 860,
+    content: '<p>午餐</p>',
+  },
   comments: [],
   suggestions: [],
   suggestions_title: { title: '', subtitle: '' },
@@ -58,7 +86,9 @@ const QUESTIONS = [
 ]
 
 const button = (page: Page, text: string) => {
-  const b = page().findAll('button').find((x) => x.text() === text)
+  const b = page()
+    .findAll('button')
+    .find((x) => x.text() === text)
   if (!b) throw new Error(`no button ${text}`)
   return b
 }
@@ -93,7 +123,18 @@ const ROWS: Record<string, Row> = {
     route: '/pagesWodefuye/video/video',
     params: { videoId: '5' },
     held: '/video/info',
-    answer: envelope({ video_id: 5, title: '', store: '澄禾檀溪集团', cover: '/v.png', video: '/v.mp4', content: '', created_at: 1727748000, zan_num: 0, has_zan: 0, view_num: 1 }),
+    answer: envelope({
+      video_id: 5,
+      title: '',
+      store: '澄禾檀溪集团',
+      cover: '/v.png',
+      video: '/v.mp4',
+      content: '',
+      created_at: 1727748000,
+      zan_num: 0,
+      has_zan: 0,
+      view_num: 1,
+    }),
   },
   'a new address (back)': {
     route: '/pagesWodefuye/increase/increase',
@@ -136,7 +177,16 @@ const ROWS: Record<string, Row> = {
     route: '/pagesWodefuye/archivesAdd/archivesAdd',
     held: '/archives/edit',
     answer: envelope(null),
-    answers: { '/archives/index': envelope({ is_perfect: 1, realname: '张建国', gender: '男', birthday: '1968-05-12', idcard: '130502196805120034', mobile: '13800138000' }) },
+    answers: {
+      '/archives/index': envelope({
+        is_perfect: 1,
+        realname: '张建国',
+        gender: '男',
+        birthday: '1968-05-12',
+        idcard: '130502196805120034',
+        mobile: '13800138000',
+      }),
+    },
     act: submitForm,
   },
   'an evaluation (the result page)': {
@@ -149,7 +199,11 @@ const ROWS: Record<string, Row> = {
       await button(page, '5分答案').trigger('click')
       await wait(150)
       await settle()
-      for (const [name, value] of [['name', '王淑芬'], ['contact', '张伟'], ['phone', '13812345678']]) {
+      for (const [name, value] of [
+        ['name', '王淑芬'],
+        ['contact', '张伟'],
+        ['phone', '13812345678'],
+      ]) {
         await page().find(`input[name="${name}"]`).setValue(value)
         await page().find(`input[name="${name}"]`).trigger('blur')
       }
@@ -201,7 +255,9 @@ const ROWS: Record<string, Row> = {
     act: async (page) => {
       await page().find('.confirm__field').trigger('click')
       await settle()
-      const days = [...document.querySelectorAll<HTMLElement>('.van-calendar__day:not(.van-calendar__day--disabled)')].filter((d) => d.textContent?.trim())
+      const days = [...document.querySelectorAll<HTMLElement>('.van-calendar__day:not(.van-calendar__day--disabled)')].filter((d) =>
+        d.textContent?.trim(),
+      )
       days[1].click()
       await settle()
       document.querySelector<HTMLButtonElement>('.van-calendar__confirm')?.click()
@@ -215,7 +271,20 @@ const ROWS: Record<string, Row> = {
     held: '/comment/comment',
     answer: envelope(null, 429, '今天的评论已达100条，请明天再来'),
     answers: {
-      '/note/index': envelope([{ note_id: 4, store_id: -1, head_portrait: '', realname: '王丽华', content: '包饺子', images: [], created_at: '2024-05-20 09:30:00', has_zan: 0, zans: [], comments: [] }]),
+      '/note/index': envelope([
+        {
+          note_id: 4,
+          store_id: -1,
+          head_portrait: '',
+          realname: '王丽华',
+          content: '包饺子',
+          images: [],
+          created_at: '2024-05-20 09:30:00',
+          has_zan: 0,
+          zans: [],
+          comments: [],
+        },
+      ]),
       '/comment/message': envelope(0),
     },
     act: async (page) => {
@@ -229,7 +298,11 @@ const ROWS: Record<string, Row> = {
     route: '/pagesWodefuye/informationWo/informationWo',
     params: { name: '在线咨询' },
     act: async (page) => {
-      await fill(page, { 'input[name="name"]': '张建国', 'input[name="phone"]': '13800138000', 'textarea[name="intro"], input[name="intro"]': '想咨询上门护理' })
+      await fill(page, {
+        'input[name="name"]': '张建国',
+        'input[name="phone"]': '13800138000',
+        'textarea[name="intro"], input[name="intro"]': '想咨询上门护理',
+      })
       await submitForm(page)
     },
   },

@@ -153,4 +153,3 @@ export const onReachBottom = (fn: () => void): void => register('reachBottom', f
 export const onPageScroll = (fn: (info: ScrollInfo) => void): void => register('pageScroll', fn)
 export const onUnload = (fn: () => void): void => register('unload', fn)
 export const onShare = (fn: () => ShareRecord): void => register('share', fn)
-

@@ -130,7 +130,6 @@ function onBrowserPop(event: PopStateEvent): void {
   }
 }
 
-
 // ---- operations ------------------------------------------------------------------------
 
 /** Starts the stack; in the browser it opens the address shown, with the entry page beneath. */

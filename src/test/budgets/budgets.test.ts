@@ -51,12 +51,15 @@ const byFile = new Map<string, Chunk>()
 const chunkMap: Plugin = {
   name: 'budgets-chunk-map',
   generateBundle(_options, bundle) {
-    for (const out of Object.values(bundle)) if (out.type === 'chunk') for (const id of out.moduleIds) chunkOf.set(relative(root, id), out.fileName)
+    for (const out of Object.values(bundle))
+      if (out.type === 'chunk') for (const id of out.moduleIds) chunkOf.set(relative(root, id), out.fileName)
   },
 }
 /** The page files, each with the manifest entry of its chunk. */
 const pageChunks = (): [string, Chunk][] =>
-  [...chunkOf].filter(([source]) => /^src\/pages\w*\/.+\.vue$/.test(source)).flatMap(([source, file]) => (byFile.has(file) ? [[source, byFile.get(file) as Chunk]] : []))
+  [...chunkOf]
+    .filter(([source]) => /^src\/pages\w*\/.+\.vue$/.test(source))
+    .flatMap(([source, file]) => (byFile.has(file) ? [[source, byFile.get(file) as Chunk]] : []))
 const gz = new Map<string, number>()
 const size = (file: string): number => {
   let n = gz.get(file)
@@ -95,7 +98,13 @@ beforeAll(async () => {
   const nodeEnv = process.env.NODE_ENV
   process.env.NODE_ENV = 'production'
   try {
-    await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', plugins: [chunkMap], build: { outDir, emptyOutDir: true, manifest: true } })
+    await build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      logLevel: 'error',
+      plugins: [chunkMap],
+      build: { outDir, emptyOutDir: true, manifest: true },
+    })
   } finally {
     process.env.NODE_ENV = nodeEnv
   }
@@ -142,17 +151,22 @@ describe('byte budgets', () => {
 })
 
 describe('first screens', () => {
-  const screens = (): Record<string, string[]> => JSON.parse(readFileSync(join(outDir, FIRST_SCREENS_FILE), 'utf8')) as Record<string, string[]>
+  const screens = (): Record<string, string[]> =>
+    JSON.parse(readFileSync(join(outDir, FIRST_SCREENS_FILE), 'utf8')) as Record<string, string[]>
   /** The files that the document names for a route: its own, and what the page's chunk imports. */
-  const named = (route: string): Set<string> => new Set([...initial, ...(screens()[`/${route}`] ?? []).map((f) => f.replace(/^\//, ''))].filter(isCode))
+  const named = (route: string): Set<string> =>
+    new Set([...initial, ...(screens()[`/${route}`] ?? []).map((f) => f.replace(/^\//, ''))].filter(isCode))
 
-  it.each(SHARED_LINK_ROUTES.map((r) => [r]))('should name in the document every script and style that the first screen of %s imports', (route) => {
-    const file = chunkOf.get(`src/${route}.vue`)
-    const chunk = file === undefined ? undefined : byFile.get(file)
-    expect(chunk, `no chunk holds ${route}`).toBeDefined()
-    const needed = [...closure(chunk as Chunk, new Set())].filter(isCode)
-    expect(needed.filter((f) => !named(route).has(f))).toEqual([])
-  })
+  it.each(SHARED_LINK_ROUTES.map((r) => [r]))(
+    'should name in the document every script and style that the first screen of %s imports',
+    (route) => {
+      const file = chunkOf.get(`src/${route}.vue`)
+      const chunk = file === undefined ? undefined : byFile.get(file)
+      expect(chunk, `no chunk holds ${route}`).toBeDefined()
+      const needed = [...closure(chunk as Chunk, new Set())].filter(isCode)
+      expect(needed.filter((f) => !named(route).has(f))).toEqual([])
+    },
+  )
 
   it.each(SHARED_LINK_ROUTES.map((r) => [r, r in FIRST_SCREENS ? FIRST_SCREEN_FILES : SHARED_PAGE_FILES]))(
     'should open %s on at most %i scripts and styles',
@@ -165,7 +179,9 @@ describe('first screens', () => {
 
 describe('compile hints', () => {
   it('should open every script, and its precompressed copies, with the eager compile hint', () => {
-    const scripts = Object.values(manifest).map((c) => c.file).filter((f) => f.endsWith('.js'))
+    const scripts = Object.values(manifest)
+      .map((c) => c.file)
+      .filter((f) => f.endsWith('.js'))
     expect(scripts.length).toBeGreaterThan(10)
     const missing: string[] = []
     for (const file of scripts) {
@@ -177,7 +193,12 @@ describe('compile hints', () => {
       for (const [name, open] of copies) {
         // A script too small to gain from compression has no compressed copies.
         if (name !== file && !existsSync(join(outDir, name))) continue
-        if (!open(readFileSync(join(outDir, name))).toString('utf8').startsWith(COMPILE_HINT)) missing.push(name)
+        if (
+          !open(readFileSync(join(outDir, name)))
+            .toString('utf8')
+            .startsWith(COMPILE_HINT)
+        )
+          missing.push(name)
       }
     }
     expect(missing).toEqual([])

@@ -42,7 +42,12 @@ beforeAll(async () => {
   token = await signIn(t)
   setTransport(async (req) => {
     const u = new URL(req.url)
-    const query = req.method === 'GET' ? new URLSearchParams(Object.entries(req.data ?? {}).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)])).toString() : ''
+    const query =
+      req.method === 'GET'
+        ? new URLSearchParams(
+            Object.entries(req.data ?? {}).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)]),
+          ).toString()
+        : ''
     const res = await app.inject({
       method: req.method,
       url: u.pathname + (query ? `?${query}` : ''),

@@ -37,32 +37,160 @@ class LongText {
 
 // Field names the pages read, so that random records often look almost right.
 const FIELDS = [
-  'code', 'message', 'data', 'list', 'id', 'title', 'name', 'nickname', 'realname', 'image', 'img', 'icon', 'cover', 'logo',
-  'url', 'jump_link', 'path', 'route', 'text', 'desc', 'brief', 'content', 'created_at', 'price', 'sold_num', 'store',
-  'weather', 'live', 'temperature', 'dressing', 'flu', 'uv', 'articles', 'tags', 'tag_id', 'article_id', 'goods_id',
-  'total_score', 'yyy_topic_number', 'yyy_use_number', 'config', 'sub_title', 'head_portrait', 'idcard', 'is_perfect',
-  'elderly', 'elderly_id', 'relation', 'sex', 'appellation', 'account', 'account_price', 'cishu', 'fuwu_cishu',
-  'organization_name', 'o_phone', 'company', 'tel', 'lasthuli', 'last_huliyuan', 'access_token', 'member', 'mobile',
-  'classes', 'logo_type', 'value', 'label', 'key', 'index', 'total', 'constructor', 'toString', 'valueOf', '__proto__',
+  'code',
+  'message',
+  'data',
+  'list',
+  'id',
+  'title',
+  'name',
+  'nickname',
+  'realname',
+  'image',
+  'img',
+  'icon',
+  'cover',
+  'logo',
+  'url',
+  'jump_link',
+  'path',
+  'route',
+  'text',
+  'desc',
+  'brief',
+  'content',
+  'created_at',
+  'price',
+  'sold_num',
+  'store',
+  'weather',
+  'live',
+  'temperature',
+  'dressing',
+  'flu',
+  'uv',
+  'articles',
+  'tags',
+  'tag_id',
+  'article_id',
+  'goods_id',
+  'total_score',
+  'yyy_topic_number',
+  'yyy_use_number',
+  'config',
+  'sub_title',
+  'head_portrait',
+  'idcard',
+  'is_perfect',
+  'elderly',
+  'elderly_id',
+  'relation',
+  'sex',
+  'appellation',
+  'account',
+  'account_price',
+  'cishu',
+  'fuwu_cishu',
+  'organization_name',
+  'o_phone',
+  'company',
+  'tel',
+  'lasthuli',
+  'last_huliyuan',
+  'access_token',
+  'member',
+  'mobile',
+  'classes',
+  'logo_type',
+  'value',
+  'label',
+  'key',
+  'index',
+  'total',
+  'constructor',
+  'toString',
+  'valueOf',
+  '__proto__',
 ] as const
 
 // Texts that tend to break a page: other hosts, other schemes, routes the app does not have,
 // markup, numbers written as text.
 const NASTY_TEXTS = [
-  '', ' ', '0', '1', '-1', '200', 'null', 'undefined', 'NaN', 'true', 'false', '[object Object]', '{}', '[]',
-  'https://evil.example/a.png', 'http://evil.example/', '//evil.example/x', 'javascript:alert(1)', 'data:text/html,<b>x</b>',
-  'tel:10086', 'weixin://dl/business', '/pagesWodefuye/job/job?title=x', 'pages/nope/nope', '../../pages/wode/wode',
-  '/pages/wode/wode', 'https://evil.example/pages/index/index', '<img src=x onerror=alert(1)>', '<script>alert(1)</script>',
-  '%E0%A4%A', '😀', '\u202e反向', '\u0000', '\ud800', '2026-13-45', '1e309', '9007199254740993',
+  '',
+  ' ',
+  '0',
+  '1',
+  '-1',
+  '200',
+  'null',
+  'undefined',
+  'NaN',
+  'true',
+  'false',
+  '[object Object]',
+  '{}',
+  '[]',
+  'https://evil.example/a.png',
+  'http://evil.example/',
+  '//evil.example/x',
+  'javascript:alert(1)',
+  'data:text/html,<b>x</b>',
+  'tel:10086',
+  'weixin://dl/business',
+  '/pagesWodefuye/job/job?title=x',
+  'pages/nope/nope',
+  '../../pages/wode/wode',
+  '/pages/wode/wode',
+  'https://evil.example/pages/index/index',
+  '<img src=x onerror=alert(1)>',
+  '<script>alert(1)</script>',
+  '%E0%A4%A',
+  '😀',
+  '\u202e反向',
+  '\u0000',
+  '\ud800',
+  '2026-13-45',
+  '1e309',
+  '9007199254740993',
 ]
 
 // Fields that hold an address (a route, a link, an image) get addresses more often than others.
-const ADDRESS_FIELDS: ReadonlySet<string> = new Set(['url', 'jump_link', 'path', 'route', 'image', 'img', 'icon', 'cover', 'logo', 'head_portrait'])
+const ADDRESS_FIELDS: ReadonlySet<string> = new Set([
+  'url',
+  'jump_link',
+  'path',
+  'route',
+  'image',
+  'img',
+  'icon',
+  'cover',
+  'logo',
+  'head_portrait',
+])
 const ADDRESSES = [
-  '', ' ', 'https://evil.example/a.png', 'http://evil.example/', '//evil.example/x', 'javascript:alert(1)', ' JavaScript:alert(1)',
-  'data:text/html,<b>x</b>', 'tel:10086', 'weixin://dl/business', 'file:///etc/passwd', '/pagesWodefuye/job/job?title=x',
-  'pagesIndexfuye/health/health', '/pages/wode/wode', '/pages/login/login', 'pages/nope/nope', '../../pages/wode/wode',
-  '../../../../x', '/pagesIndexfuye/error/error?msg=%E0%A4%A', 'weapp/pages/service1.png', '?a=b', '#', '/',
+  '',
+  ' ',
+  'https://evil.example/a.png',
+  'http://evil.example/',
+  '//evil.example/x',
+  'javascript:alert(1)',
+  ' JavaScript:alert(1)',
+  'data:text/html,<b>x</b>',
+  'tel:10086',
+  'weixin://dl/business',
+  'file:///etc/passwd',
+  '/pagesWodefuye/job/job?title=x',
+  'pagesIndexfuye/health/health',
+  '/pages/wode/wode',
+  '/pages/login/login',
+  'pages/nope/nope',
+  '../../pages/wode/wode',
+  '../../../../x',
+  '/pagesIndexfuye/error/error?msg=%E0%A4%A',
+  'weapp/pages/service1.png',
+  '?a=b',
+  '#',
+  '/',
 ]
 
 const text = fc.oneof(
@@ -87,7 +215,11 @@ const key = fc.oneof({ weight: 4, arbitrary: fc.constantFrom(...FIELDS) }, { wei
 const address = fc.oneof({ weight: 3, arbitrary: fc.constantFrom(...ADDRESSES) }, { weight: 1, arbitrary: text })
 
 const shallow = (leaf: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> =>
-  fc.oneof({ weight: 6, arbitrary: leaf }, { weight: 1, arbitrary: fc.dictionary(key, leaf, { maxKeys: 4 }) }, { weight: 1, arbitrary: fc.array(leaf, { maxLength: 4 }) })
+  fc.oneof(
+    { weight: 6, arbitrary: leaf },
+    { weight: 1, arbitrary: fc.dictionary(key, leaf, { maxKeys: 4 }) },
+    { weight: 1, arbitrary: fc.array(leaf, { maxLength: 4 }) },
+  )
 
 type JsonParts = { value: unknown; list: unknown[]; record: Record<string, unknown>; records: unknown[] }
 
@@ -144,12 +276,18 @@ const pagingHeaders = fc.dictionary(
   { maxKeys: 3 },
 )
 
-export type AnswerSpec =
-  | { kind: 'none' }
-  | { kind: 'body'; body: unknown; header: Record<string, string>; delayMs: number }
+export type AnswerSpec = { kind: 'none' } | { kind: 'body'; body: unknown; header: Record<string, string>; delayMs: number }
 
 const answer: fc.Arbitrary<AnswerSpec> = fc.oneof(
-  { weight: 8, arbitrary: fc.record({ kind: fc.constant('body' as const), body: envelope, header: pagingHeaders, delayMs: fc.constantFrom(0, 0, 0, 2, 10) }) },
+  {
+    weight: 8,
+    arbitrary: fc.record({
+      kind: fc.constant('body' as const),
+      body: envelope,
+      header: pagingHeaders,
+      delayMs: fc.constantFrom(0, 0, 0, 2, 10),
+    }),
+  },
   // A body that is not an envelope: proxy pages, truncated JSON, bare values.
   {
     weight: 2,
@@ -188,8 +326,27 @@ export function hugeBody({ list, field }: HugeAnswer): unknown {
 }
 
 const PARAM_KEYS = [
-  'msg', 'title', 'name', 'id', 'jump', 'cate', 'information', 'state', 'store_id', 'goods_id', 'service_cate',
-  'elderly_id', 'relation', 'type', 'path', 'url', 'redirect', 'consultId', 'constructor', '__proto__', '',
+  'msg',
+  'title',
+  'name',
+  'id',
+  'jump',
+  'cate',
+  'information',
+  'state',
+  'store_id',
+  'goods_id',
+  'service_cate',
+  'elderly_id',
+  'relation',
+  'type',
+  'path',
+  'url',
+  'redirect',
+  'consultId',
+  'constructor',
+  '__proto__',
+  '',
 ]
 
 const paramValue = fc.oneof(
@@ -213,9 +370,7 @@ export const inlineQuery = fc.option(
 )
 
 export type SessionSpec =
-  | { kind: 'none' }
-  | { kind: 'stored'; token: unknown; userInfo: unknown }
-  | { kind: 'raw'; token: string; userInfo: string }
+  { kind: 'none' } | { kind: 'stored'; token: unknown; userInfo: unknown } | { kind: 'raw'; token: string; userInfo: string }
 
 export const session: fc.Arbitrary<SessionSpec> = fc.oneof(
   { weight: 2, arbitrary: fc.constant({ kind: 'none' as const }) },
@@ -225,7 +380,10 @@ export const session: fc.Arbitrary<SessionSpec> = fc.oneof(
       kind: fc.constant('stored' as const),
       token: fc.oneof(fc.constant('tok'), text, json),
       userInfo: fc.oneof(
-        fc.record({ id: fc.oneof(fc.integer(), text), nickname: text, head_portrait: text, mobile: text, idcard: text }, { requiredKeys: [] }),
+        fc.record(
+          { id: fc.oneof(fc.integer(), text), nickname: text, head_portrait: text, mobile: text, idcard: text },
+          { requiredKeys: [] },
+        ),
         json,
       ),
     }),
@@ -248,7 +406,8 @@ export function materialize(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(materialize)
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {}
-    for (const [k, v] of Object.entries(value)) Object.defineProperty(out, k, { value: materialize(v), enumerable: true, writable: true, configurable: true })
+    for (const [k, v] of Object.entries(value))
+      Object.defineProperty(out, k, { value: materialize(v), enumerable: true, writable: true, configurable: true })
     return out
   }
   return value

@@ -58,7 +58,10 @@ function seedSession(spec: SessionSpec, texts: Set<string>): void {
     setStorageSync('token', token)
     setStorageSync('userInfo', userInfo)
   } else if (spec.kind === 'raw') {
-    for (const [name, raw] of [['token', spec.token], ['userInfo', spec.userInfo]] as const) {
+    for (const [name, raw] of [
+      ['token', spec.token],
+      ['userInfo', spec.userInfo],
+    ] as const) {
       const key = storageKeyOf(name)
       if (!key) throw new Error(`the harness could not find where the app stores "${name}"`)
       localStorage.setItem(key, raw)
@@ -130,15 +133,27 @@ async function showAgain(route: string, net: Net): Promise<void> {
   await quiet(net)
 }
 
-function inspect(phase: string, w: VueWrapper, watch: RunWatch, fromServer: Set<string>, net: { requests: Parameters<typeof foreignRequests>[0] }, before: { opened: number; href: string }): void {
+function inspect(
+  phase: string,
+  w: VueWrapper,
+  watch: RunWatch,
+  fromServer: Set<string>,
+  net: { requests: Parameters<typeof foreignRequests>[0] },
+  before: { opened: number; href: string },
+): void {
   const top = topPage(w)
   const body = top.exists() ? top.element.querySelector('.vez-page__body') : null
   const route = top.exists() ? top.attributes('data-route') : undefined
   const problems: string[] = []
   if (!body) problems.push('no page on top')
   else if (!hasVisibleContent(body)) problems.push(`blank page ${route}: ${body.innerHTML.slice(0, 300)}`)
-  else if (route && BUILT_ROUTES.includes(route) && body.querySelector('.vez-placeholder')) problems.push(`page ${route} did not render: placeholder shown`)
-  problems.push(...foreignRequests(net.requests, watch.fetched), ...foreignResources(document.body, fromServer), ...strayNavigation(before.opened, before.href, watch.windows))
+  else if (route && BUILT_ROUTES.includes(route) && body.querySelector('.vez-placeholder'))
+    problems.push(`page ${route} did not render: placeholder shown`)
+  problems.push(
+    ...foreignRequests(net.requests, watch.fetched),
+    ...foreignResources(document.body, fromServer),
+    ...strayNavigation(before.opened, before.href, watch.windows),
+  )
   watch.problems.push(...problems.map((p) => `after ${phase}: ${p}`))
 }
 
@@ -150,7 +165,8 @@ async function openWith(route: string, s: Sample): Promise<void> {
   let sent = 0
   const scripted = scriptTransport(async () => {
     const n = sent++
-    const spec = s.huge?.at === n ? { kind: 'body' as const, body: hugeBody(s.huge), header: {}, delayMs: 0 } : s.answers[n % s.answers.length]
+    const spec =
+      s.huge?.at === n ? { kind: 'body' as const, body: hugeBody(s.huge), header: {}, delayMs: 0 } : s.answers[n % s.answers.length]
     if (spec.kind === 'none') return 'no-response'
     inflight++
     try {
@@ -204,34 +220,40 @@ export function fuzzShard(shard: number, of: number): void {
   })
 
   describe('fuzz of the built pages', () => {
-    it.each(routes)('should keep %s whole whatever the services answer', async (route) => {
-      let running: Promise<void> | undefined
-      abandoned = false
-      // A failure's shrinking tries so many smaller cases at most, then reports the smallest yet.
-      const property = fc.asyncProperty(fc.limitShrink(sample, 120), (s) => (running = openWith(route, s)))
-      const timed = await fc.check(property, {
-        numRuns: RUNS,
-        seed: SEED,
-        path: PATH,
-        endOnFailure: PATH !== undefined,
-        plugins: [fc.interruptAfterTimeLimit(TIME_LIMIT)],
-      })
-      // An interrupted run goes on by itself: it is told to stop at its next step, and the next
-      // route waits for it, so that no two runs share the shell.
-      abandoned = true
-      await running?.catch(() => undefined)
-      // On a machine so busy that not one run ended in time, one run still goes all the way:
-      // a route is never let through unchecked.
-      const unchecked = timed.interrupted && timed.numRuns === 0
-      abandoned = !unchecked
-      const options: Parameters<typeof fc.check>[1] = { numRuns: 1, seed: timed.seed, endOnFailure: true }
-      const details = unchecked ? await fc.check(property, options) : timed
-      abandoned = true
-      // Time only bounds the work: a slow page is told, not failed; a failure found in time is.
-      if (details.interrupted && !details.failed) {
-        console.warn(`${route}: ${details.numRuns} of ${RUNS} runs in ${TIME_LIMIT} ms (seed ${details.seed}); replay with npm run fuzz -- --seed ${details.seed}`)
-      }
-      if (details.failed) throw new Error(fc.defaultReportMessage(details), { cause: details.errorInstance })
-    }, TIME_LIMIT + 120_000)
+    it.each(routes)(
+      'should keep %s whole whatever the services answer',
+      async (route) => {
+        let running: Promise<void> | undefined
+        abandoned = false
+        // A failure's shrinking tries so many smaller cases at most, then reports the smallest yet.
+        const property = fc.asyncProperty(fc.limitShrink(sample, 120), (s) => (running = openWith(route, s)))
+        const timed = await fc.check(property, {
+          numRuns: RUNS,
+          seed: SEED,
+          path: PATH,
+          endOnFailure: PATH !== undefined,
+          plugins: [fc.interruptAfterTimeLimit(TIME_LIMIT)],
+        })
+        // An interrupted run goes on by itself: it is told to stop at its next step, and the next
+        // route waits for it, so that no two runs share the shell.
+        abandoned = true
+        await running?.catch(() => undefined)
+        // On a machine so busy that not one run ended in time, one run still goes all the way:
+        // a route is never let through unchecked.
+        const unchecked = timed.interrupted && timed.numRuns === 0
+        abandoned = !unchecked
+        const options: Parameters<typeof fc.check>[1] = { numRuns: 1, seed: timed.seed, endOnFailure: true }
+        const details = unchecked ? await fc.check(property, options) : timed
+        abandoned = true
+        // Time only bounds the work: a slow page is told, not failed; a failure found in time is.
+        if (details.interrupted && !details.failed) {
+          console.warn(
+            `${route}: ${details.numRuns} of ${RUNS} runs in ${TIME_LIMIT} ms (seed ${details.seed}); replay with npm run fuzz -- --seed ${details.seed}`,
+          )
+        }
+        if (details.failed) throw new Error(fc.defaultReportMessage(details), { cause: details.errorInstance })
+      },
+      TIME_LIMIT + 120_000,
+    )
   })
 }

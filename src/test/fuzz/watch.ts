@@ -97,12 +97,16 @@ export function watchRun(): RunWatch {
 // ---- what the app shows and does ---------------------------------------------------------
 
 const REQUEST_BASES = [settings.apiBaseUrl, settings.careBaseUrl, settings.yiyangBaseUrl, settings.uploadHost]
-const under = (url: string, base: string): boolean => url === base || url.startsWith(base.endsWith('/') ? base : `${base}/`) || url.startsWith(`${base}?`)
+const under = (url: string, base: string): boolean =>
+  url === base || url.startsWith(base.endsWith('/') ? base : `${base}/`) || url.startsWith(`${base}?`)
 
 /** Requests go to the services of the settings and nowhere else. */
 export function foreignRequests(requests: readonly HttpRequest[], fetched: readonly string[]): string[] {
   const bad = requests.map((r) => r.url).filter((url) => !REQUEST_BASES.some((base) => under(url, base)))
-  return [...bad.map((u) => `request to a host outside the settings: ${u.slice(0, 200)}`), ...fetched.map((u) => `fetch outside the API client: ${u.slice(0, 200)}`)]
+  return [
+    ...bad.map((u) => `request to a host outside the settings: ${u.slice(0, 200)}`),
+    ...fetched.map((u) => `fetch outside the API client: ${u.slice(0, 200)}`),
+  ]
 }
 
 /**
@@ -141,8 +145,10 @@ export function strayNavigation(openedBefore: number, hrefBefore: string, window
   const out: string[] = []
   for (const url of windows) if (!/^https?:\/\//i.test(url)) out.push(`window opened for ${url.slice(0, 200)}`)
   const routes = new Set([...currentPages().map((p) => p.route), ...live.pages.map((p) => p.route)])
-  for (const route of routes) if (!findEntry(route)) out.push(`page outside the registry on the stack: ${JSON.stringify(route).slice(0, 200)}`)
-  for (const url of openedExternally().slice(openedBefore)) if (!/^https?:\/\//i.test(url)) out.push(`opened outside the app: ${url.slice(0, 200)}`)
+  for (const route of routes)
+    if (!findEntry(route)) out.push(`page outside the registry on the stack: ${JSON.stringify(route).slice(0, 200)}`)
+  for (const url of openedExternally().slice(openedBefore))
+    if (!/^https?:\/\//i.test(url)) out.push(`opened outside the app: ${url.slice(0, 200)}`)
   if (window.location.href !== hrefBefore) out.push(`the document left for ${window.location.href.slice(0, 200)}`)
   return out
 }

@@ -30,7 +30,9 @@ describe('advertisement banner', () => {
 
   it('should keep an item without a picture in its place, with the stand-in and its link', async () => {
     await mountApp()
-    const w = mount(Advertisement, { props: { advertisementimg: [ads[0], { image: '', jump_link: '/pagesIndexfuye/group/group' }, ads[2]] } })
+    const w = mount(Advertisement, {
+      props: { advertisementimg: [ads[0], { image: '', jump_link: '/pagesIndexfuye/group/group' }, ads[2]] },
+    })
     const imgs = w.findAll('img')
     expect(imgs.map((i) => i.attributes('src'))).toEqual(['/a.png', expect.stringMatching(/weapp\/pages\/noImg\.png$/), '/c.png'])
     await imgs[1].trigger('click')

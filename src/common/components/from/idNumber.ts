@@ -1,7 +1,6 @@
 // The resident ID number as the archive form checks it, and the birth date it carries.
 
-const ID_NUMBER =
-  /^[1-9]\d{5}(18|19|[23]\d)\d{2}(0[1-9]|1[0-2])([0-2][1-9]|10|20|30|31)\d{3}[\dXx]$/
+const ID_NUMBER = /^[1-9]\d{5}(18|19|[23]\d)\d{2}(0[1-9]|1[0-2])([0-2][1-9]|10|20|30|31)\d{3}[\dXx]$/
 
 export const isIdNumber = (value: unknown): boolean => ID_NUMBER.test(String(value ?? ''))
 

@@ -9,7 +9,17 @@ const FRAMES_AND_MARGIN = 2 * FRAME + 100
 function picture(root: HTMLElement, top: number, complete = false): HTMLImageElement {
   const img = document.createElement('img')
   Object.defineProperty(img, 'complete', { value: complete, writable: true, configurable: true })
-  img.getBoundingClientRect = () => ({ top, bottom: top + 100, left: 0, right: 100, width: 100, height: 100, x: 0, y: top, toJSON: () => ({}) })
+  img.getBoundingClientRect = () => ({
+    top,
+    bottom: top + 100,
+    left: 0,
+    right: 100,
+    width: 100,
+    height: 100,
+    x: 0,
+    y: top,
+    toJSON: () => ({}),
+  })
   root.appendChild(img)
   return img
 }

@@ -24,7 +24,8 @@ const frame = (): Promise<void> => new Promise((resolve) => requestAnimationFram
 
 /** A largest paint reported from `since` on, where the browser reports them, or `otherwise`. */
 function paintSince(since: number, otherwise: Promise<void>): Promise<void> {
-  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) return otherwise
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint'))
+    return otherwise
   let observer: PerformanceObserver | undefined
   const reported = new Promise<void>((resolve) => {
     observer = new PerformanceObserver((list) => {

@@ -27,10 +27,28 @@ describe('pages of a list with their starts', () => {
 
 describe('waterfall over the pages of a list', () => {
   it.each([
-    ['equal cards alternate', [[1, 1, 1], [1, 1, 1]]],
-    ['a tall card is followed on the other side', [[5, 1, 1], [1, 1, 1, 1]]],
+    [
+      'equal cards alternate',
+      [
+        [1, 1, 1],
+        [1, 1, 1],
+      ],
+    ],
+    [
+      'a tall card is followed on the other side',
+      [
+        [5, 1, 1],
+        [1, 1, 1, 1],
+      ],
+    ],
     ['a page that leaves the right side longer', [[1, 3], [1, 1, 1], [2]]],
-    ['a card of no height counts for nothing', [[0, 0, 2], [1, -4, 1]]],
+    [
+      'a card of no height counts for nothing',
+      [
+        [0, 0, 2],
+        [1, -4, 1],
+      ],
+    ],
   ])('should place %s as one waterfall over every record would', (_case, pages) => {
     let at = 0
     const chunks = pages.map((hs) => {

@@ -21,7 +21,10 @@ function listOf(sizes: number[], heights: Record<string, number> = {}) {
       const id = String(starts[p - 1] + i)
       return { id, h: heights[id] ?? 1 }
     })
-    return { body: { code: 200, data: rows }, header: { 'X-Pagination-Current-Page': String(p), 'X-Pagination-Page-Count': String(sizes.length) } }
+    return {
+      body: { code: 200, data: rows },
+      header: { 'X-Pagination-Current-Page': String(p), 'X-Pagination-Page-Count': String(sizes.length) },
+    }
   })
   return usePagedList({ request: (page) => get('list', { page }), decode: decodeRow })
 }
@@ -31,18 +34,22 @@ let w: VueWrapper | undefined
 const mark = ref('')
 
 function mountList(list: ReturnType<typeof listOf>, props: Record<string, unknown> = {}) {
-  const Host = defineComponent(() => () =>
-    h(PagedListView<Row>, { list, immediate: false, tapToLoad: true, rowHeight: 50, ...props }, {
-      default: ({ item }: { item: Row }) => {
-        renders++
-        return h('p', { class: 'row', 'data-id': item.id }, `${item.id}${mark.value}`)
-      },
-    }),
+  const Host = defineComponent(
+    () => () =>
+      h(
+        PagedListView<Row>,
+        { list, immediate: false, tapToLoad: true, rowHeight: 50, ...props },
+        {
+          default: ({ item }: { item: Row }) => {
+            renders++
+            return h('p', { class: 'row', 'data-id': item.id }, `${item.id}${mark.value}`)
+          },
+        },
+      ),
   )
   w = mount(Host, { attachTo: document.body })
   return w
 }
-
 
 async function loadPages(list: ReturnType<typeof listOf>, n: number): Promise<void> {
   for (let i = 0; i < n; i++) await list.loadMore()
@@ -71,7 +78,12 @@ describe('paged list chunks', () => {
 
   it.each([
     ['appending a page renders that page', (list: ReturnType<typeof listOf>) => list.loadMore(), 10, '30'],
-    ['update() renders the chunk of its record', (list: ReturnType<typeof listOf>) => list.update(12, { id: 'changed', h: 1 }), 10, 'changed'],
+    [
+      'update() renders the chunk of its record',
+      (list: ReturnType<typeof listOf>) => list.update(12, { id: 'changed', h: 1 }),
+      10,
+      'changed',
+    ],
   ])('%s only, leaving the other rows as they are', async (_case, act, rendered, seen) => {
     const list = listOf([10, 10, 10, 10])
     mountList(list)
@@ -110,7 +122,10 @@ describe('paged list in two columns', () => {
     await list.loadMore()
     await settle()
     expect(renders).toBe(3)
-    expect(cols()).toEqual([['0', '4'], ['1', '2', '3', '5']])
+    expect(cols()).toEqual([
+      ['0', '4'],
+      ['1', '2', '3', '5'],
+    ])
     expect(rowEl('0')).toBe(first)
     // One chunk per page in each column that got a record of it.
     expect(w!.findAll('.my-column').map((c) => c.findAll('.vez-paged__chunk').length)).toEqual([2, 2])
@@ -119,13 +134,18 @@ describe('paged list in two columns', () => {
   it('should hand each record its index in the whole list', async () => {
     const list = listOf([2, 2])
     const indexes: number[] = []
-    const Host = defineComponent(() => () =>
-      h(PagedListView<Row>, { list, immediate: false, tapToLoad: true, waterfall: (r: Row) => r.h }, {
-        default: ({ item, index }: { item: Row; index: number }) => {
-          indexes.push(index)
-          return h('p', { class: 'row' }, item.id)
-        },
-      }),
+    const Host = defineComponent(
+      () => () =>
+        h(
+          PagedListView<Row>,
+          { list, immediate: false, tapToLoad: true, waterfall: (r: Row) => r.h },
+          {
+            default: ({ item, index }: { item: Row; index: number }) => {
+              indexes.push(index)
+              return h('p', { class: 'row' }, item.id)
+            },
+          },
+        ),
     )
     w = mount(Host, { attachTo: document.body })
     await loadPages(list, 2)

@@ -19,7 +19,33 @@ export interface ServiceKind {
 }
 
 export const SERVICE_KINDS: Record<ServiceCate, ServiceKind> = {
-  meal: { block: 'vez-meal', count: 3, detail: '/pagesWodefuye/appreciate/appreciate', listTitled: true, itemTitled: true, pictures: false, withDesc: true, subAs: 'tag' },
-  'elderly-oriented': { block: 'vez-elderly', count: 4, detail: '/pagesWodefuye/job/job', listTitled: true, itemTitled: false, pictures: false, withDesc: false, subAs: 'tag' },
-  'increment-service': { block: 'vez-increment', detail: '/pagesWodefuye/job/job', listTitled: false, itemTitled: true, pictures: true, withDesc: false, subAs: 'line' },
+  meal: {
+    block: 'vez-meal',
+    count: 3,
+    detail: '/pagesWodefuye/appreciate/appreciate',
+    listTitled: true,
+    itemTitled: true,
+    pictures: false,
+    withDesc: true,
+    subAs: 'tag',
+  },
+  'elderly-oriented': {
+    block: 'vez-elderly',
+    count: 4,
+    detail: '/pagesWodefuye/job/job',
+    listTitled: true,
+    itemTitled: false,
+    pictures: false,
+    withDesc: false,
+    subAs: 'tag',
+  },
+  'increment-service': {
+    block: 'vez-increment',
+    detail: '/pagesWodefuye/job/job',
+    listTitled: false,
+    itemTitled: true,
+    pictures: true,
+    withDesc: false,
+    subAs: 'line',
+  },
 }

@@ -110,7 +110,10 @@ describe('articles panel', () => {
     const w = mountPanel({
       variant: 'store',
       storeId: 11,
-      articlesPlate: { config: { title: '医院动态', sub_title: '' }, data: { articles: [], tags: [{ tag_id: 3, name: 'wrong', title: '科普知识' }] } },
+      articlesPlate: {
+        config: { title: '医院动态', sub_title: '' },
+        data: { articles: [], tags: [{ tag_id: 3, name: 'wrong', title: '科普知识' }] },
+      },
     })
     expect(w.find('.vez-articles').exists()).toBe(true)
     expect(w.find('.vez-panel-head__sub').exists()).toBe(false)

@@ -67,7 +67,9 @@ describe('the activities carousel', () => {
     })
     // Laid out, the pages' contents are as tall as their texts wrap: the second page wraps most.
     const heights = [260.2, 301.5, 130]
-    w.findAll('.home-acts__content').forEach((c, i) => Object.defineProperty(c.element, 'offsetHeight', { configurable: true, get: () => heights[i] }))
+    w.findAll('.home-acts__content').forEach((c, i) =>
+      Object.defineProperty(c.element, 'offsetHeight', { configurable: true, get: () => heights[i] }),
+    )
     report()
     await flushPromises()
     const swipe = w.find<HTMLElement>('.home-acts__swipe').element

@@ -10,7 +10,8 @@ afterEach(() => {
   document.body.replaceChildren()
 })
 
-const hotsOf = (n: number) => decodeHots({ list: Array.from({ length: n }, (_, i) => `热点${i + 1}`), data: Array.from({ length: n }, (_, i) => i + 1) })
+const hotsOf = (n: number) =>
+  decodeHots({ list: Array.from({ length: n }, (_, i) => `热点${i + 1}`), data: Array.from({ length: n }, (_, i) => i + 1) })
 const offset = (w: ReturnType<typeof mount>) => (w.find('.home-ticker__track').element as HTMLElement).style.transform
 
 describe('hot-topics ticker', () => {

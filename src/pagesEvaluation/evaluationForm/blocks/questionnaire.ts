@@ -32,5 +32,10 @@ export function totalOf(steps: readonly Step[]): number {
 
 /** The topics as the care-records service keeps them: every field as received, with the answer. */
 export function dataListOf(steps: readonly Step[]): Record<string, unknown>[] {
-  return steps.map(({ topic, value }) => ({ ...topic.fields, id: topic.fields.id ?? topic.id, value, template_id: topic.fields.id ?? topic.id }))
+  return steps.map(({ topic, value }) => ({
+    ...topic.fields,
+    id: topic.fields.id ?? topic.id,
+    value,
+    template_id: topic.fields.id ?? topic.id,
+  }))
 }

@@ -6,7 +6,16 @@ import CircleNote from './CircleNote.vue'
 
 const comment = { id: 1, from: { head_portrait: '', realname: '王丽华' }, to: { realname: '' }, content: '真好' }
 const noteWith = (zans: string[], comments: unknown[]) =>
-  decodeCircleNote({ note_id: 1, realname: '作者', content: '动态', images: [], created_at: '2024-05-20 09:30:00', has_zan: 0, zans, comments })
+  decodeCircleNote({
+    note_id: 1,
+    realname: '作者',
+    content: '动态',
+    images: [],
+    created_at: '2024-05-20 09:30:00',
+    has_zan: 0,
+    zans,
+    comments,
+  })
 
 describe('circle note box', () => {
   it.each([

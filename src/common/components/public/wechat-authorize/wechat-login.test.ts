@@ -65,7 +65,7 @@ describe('wechat-login form', { timeout: 20_000 }, () => {
     expect(dialog.querySelector('.van-dialog__header')).toBeNull()
     ;(dialog.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await settle()
-    expect((f.page.find('.van-checkbox__icon').classes())).toContain('van-checkbox__icon--checked')
+    expect(f.page.find('.van-checkbox__icon').classes()).toContain('van-checkbox__icon--checked')
     await f.fill('13800138000', '1234')
     await f.login()
     await settle()
@@ -193,7 +193,9 @@ describe('wechat-login form', { timeout: 20_000 }, () => {
 
   it('sends one sign-in for two taps, the button held while it is out, and free again after no answer', async () => {
     let release: (a: Answer) => void = () => undefined
-    const f = await openLogin((_req, path) => (path.endsWith('/v1/site/mobile-login') ? new Promise<Answer>((r) => (release = r)) : undefined))
+    const f = await openLogin((_req, path) =>
+      path.endsWith('/v1/site/mobile-login') ? new Promise<Answer>((r) => (release = r)) : undefined,
+    )
     await f.tick()
     await f.fill('13800138000', '1234')
     await f.login()
