@@ -95,17 +95,6 @@ export interface ModalOptions {
 
 let modalChain: Promise<unknown> = Promise.resolve()
 
-// The kit's dialog names itself by pointing aria-labelledby at its title text, not at an
-// element: give such dialogs their title as an accessible name instead.
-function nameDialogs(): void {
-  for (const el of document.querySelectorAll<HTMLElement>('.van-dialog[aria-labelledby]')) {
-    const ref = el.getAttribute('aria-labelledby') ?? ''
-    if (ref && document.getElementById(ref)) continue
-    el.removeAttribute('aria-labelledby')
-    if (ref && !el.hasAttribute('aria-label')) el.setAttribute('aria-label', ref)
-  }
-}
-
 /**
  * A modal dialog. Dialogs asked for while one is open wait their turn, so each request
  * gets a dialog of its own.
@@ -123,7 +112,6 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean }> {
       try {
         const shown =
           opts.showCancel === false ? k.showDialog(base) : k.showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
-        setTimeout(nameDialogs, 0)
         await shown
         return { confirm: true }
       } catch {
