@@ -1,13 +1,15 @@
 // The layout check of the Chromium sweep, in WebKit at 375×812: the same in-page measures over
-// every address, signed out and signed in, and the contrast read from WebKit's own screenshot.
+// every address, signed out and signed in, in both modes, and the contrast read from WebKit's own
+// screenshot.
 import { beforeAll, describe, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { WebDriver } from 'selenium-webdriver'
 import { baseUrl } from '../support'
 import { ADDRESSES } from '../fixtures/layout/config'
 import { layoutLines } from '../fixtures/layout/findings'
+import { CHECKED_MODES } from '../fixtures/sweep'
 import { PHONE, startWebKit, webkitForTests } from './webkit'
-import { openSettled, runInPage, storeSessionBeforeStart } from './page'
+import { openSettled, runInPage, storeBeforeStart } from './page'
 import { seededMember, type SignedIn } from './session'
 
 const webkit = webkitForTests(it, 'the WebKit layout check')
@@ -47,20 +49,21 @@ describe.runIf(webkit)(`layout of the built pages in WebKit at ${PHONE.width}×$
     member = seededMember(inject('serverLog'), LAYOUT_MOBILE)
   }, 60_000)
 
-  const CASES = STATES.flatMap((state) => ADDRESSES.map((route) => [route, state] as const))
+  const CASES = CHECKED_MODES.flatMap((mode) => STATES.flatMap((state) => ADDRESSES.map((route) => [route, state, mode] as const)))
   // Room for a browser that needs a second start.
   it.for(CASES)(
-    '%s (%s): nothing cut, broken, off screen, covered, faint or too small',
+    '%s (%s, %s mode): nothing cut, broken, off screen, covered, faint or too small',
     { timeout: 90_000 },
-    async ([route, state], { expect }) => {
+    async ([route, state, mode], { expect }) => {
       // A browser of its own: no storage, service worker or history of another case, so a page
       // that goes back lands where it does for a member opening the link.
       const session = await startWebKit(webkit!)
       try {
         const driver = session.driver
-        if (state === 'signed in') await storeSessionBeforeStart(driver, baseUrl(), member)
+        const signedIn = state === 'signed in' ? { token: member.token, userInfo: member.member } : {}
+        await storeBeforeStart(driver, baseUrl(), { ...signedIn, careMode: mode === 'care' })
         await openSettled(driver, baseUrl(), route)
-        const lines = await layoutLines(pageOf(driver), route, `in WebKit at ${PHONE.width}×${PHONE.height} (${state})`)
+        const lines = await layoutLines(pageOf(driver), route, `in WebKit at ${PHONE.width}×${PHONE.height} (${state}, ${mode} mode)`, mode)
         expect(lines, `${lines.length} layout findings:\n${lines.join('\n')}\n`).toEqual([])
       } finally {
         await session.stop()

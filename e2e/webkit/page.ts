@@ -107,16 +107,15 @@ export async function runInPage<A, R>(driver: WebDriver, fn: (arg: A) => R | Pro
 }
 
 /**
- * Stores a session in a browser that has not run the app yet: on a document of the app's origin
- * that does not boot it (an answer of the services), so no page of the app and no service worker
- * comes before the route opened next.
+ * Writes the app's storage keys (a session, the mode) in a browser that has not run the app yet:
+ * on a document of the app's origin that does not boot it (an answer of the services), so no page
+ * of the app and no service worker comes before the route opened next.
  */
-export async function storeSessionBeforeStart(driver: WebDriver, base: string, session: { token: string; member: unknown }): Promise<void> {
+export async function storeBeforeStart(driver: WebDriver, base: string, entries: Record<string, unknown>): Promise<void> {
   await driver.get(`${base}/api/`)
   await driver.executeScript(
-    'localStorage.setItem("vez:token", JSON.stringify(arguments[0])); localStorage.setItem("vez:userInfo", JSON.stringify(arguments[1]))',
-    session.token,
-    session.member,
+    'for (const [key, value] of Object.entries(arguments[0])) localStorage.setItem("vez:" + key, JSON.stringify(value))',
+    entries,
   )
 }
 

@@ -21,7 +21,7 @@ export function lazyComponent<T extends Component>(load: () => Promise<{ default
   return defineAsyncComponent(async () => (await loader()).default) as T
 }
 
-/** Chunks still on their way, pages and components (tests wait for them). */
+/** Chunks still on their way, pages and components, and work waiting for the first screen (tests wait for them). */
 export function pendingLoads(): number {
   return pending
 }

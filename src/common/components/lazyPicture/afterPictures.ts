@@ -1,6 +1,7 @@
 // What the first screen does not show waits until the first screen has painted: its pictures
 // loaded (or failed) and drawn. Started earlier, it would share the line with those pictures and
 // the app's script, and over HTTP/1.1 wait with them for a connection.
+import { tracked } from '@/common/lazy'
 
 /** The pictures under `root` that show in the window now. */
 function shownPictures(root: ParentNode): HTMLImageElement[] {
@@ -43,6 +44,11 @@ function paintSince(since: number, otherwise: Promise<void>): Promise<void> {
  * report, else (or when the largest paint came before the pictures) two frames and a little more.
  */
 export function afterPictures(root: ParentNode | null | undefined, longestMs = 2500): Promise<void> {
+  // Counted with the chunks on their way: what waits here is still to be asked for.
+  return tracked(() => firstScreenPainted(root, longestMs))()
+}
+
+function firstScreenPainted(root: ParentNode | null | undefined, longestMs: number): Promise<void> {
   const pictures = root ? shownPictures(root) : []
   const painted = Promise.all(pictures.map(settled)).then(() =>
     paintSince(
