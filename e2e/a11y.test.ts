@@ -4,41 +4,16 @@
 // without route parameters, as a bare address would open it; every page in both modes.
 import { afterAll, beforeAll, describe, it } from 'vitest'
 import axe from 'axe-core'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { startBrowser, stopBrowser } from './support'
-import {
-  BUILT,
-  CHECKED_MODES,
-  MINIMUMS,
-  STATES,
-  openSettled,
-  signInOnce,
-  useMode,
-  type Mode,
-  type SessionState,
-  type StorageState,
-} from './fixtures/sweep'
+import { BUILT, CHECKED_MODES, MINIMUMS, STATES, openSettled, sweepSessions } from './fixtures/sweep'
 import { measurePage, type Finding } from './fixtures/a11y/measure'
 import { A11Y_EXEMPTIONS as EXEMPTIONS } from './fixtures/a11y/exemptions'
 
 // This number is the browser checks' own: the account journeys sign in with the demo member,
 // and a second code for the same number inside a minute would be refused.
-const A11Y_MOBILE = '13700137000'
-const VIEWPORT = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
-
-let signedIn: StorageState | undefined
-
-async function newContext(state: SessionState, mode: Mode): Promise<BrowserContext> {
-  const browser = await startBrowser()
-  // axe is injected as an inline script: the services' CSP would refuse it.
-  const context = await browser.newContext({ ...VIEWPORT, bypassCSP: true, storageState: state === 'signed in' ? signedIn : undefined })
-  await useMode(context, mode)
-  return context
-}
-
-async function signIn(): Promise<void> {
-  signedIn = await signInOnce(await startBrowser(), { ...VIEWPORT, bypassCSP: true }, A11Y_MOBILE)
-}
+// axe is injected as an inline script: the services' CSP would refuse it.
+const { signIn, newContext } = sweepSessions(startBrowser, '13700137000', { bypassCSP: true })
 
 async function axeFindings(page: Page): Promise<string[]> {
   await page.addScriptTag({ content: axe.source })

@@ -4,39 +4,16 @@
 // on a picture) are read within themselves; a layout read column by column may start its next
 // column at the top.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { BrowserContext } from 'playwright-core'
 import { startBrowser, stopBrowser } from './support'
-import {
-  BUILT,
-  CHECKED_MODES,
-  STATES,
-  openSettled,
-  signInOnce,
-  useMode,
-  type Mode,
-  type SessionState,
-  type StorageState,
-} from './fixtures/sweep'
+import { BUILT, CHECKED_MODES, STATES, openSettled, sweepSessions } from './fixtures/sweep'
 import { describeOrder, readingOrder } from './fixtures/a11y/readingOrder'
 
 // This check's own member, so that its sign-in never meets another check's code limit.
-const ORDER_MOBILE = '13700137124'
-const VIEWPORT = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
-
-let signedIn: StorageState | undefined
-
-async function newContext(state: SessionState, mode: Mode): Promise<BrowserContext> {
-  const browser = await startBrowser()
-  const context = await browser.newContext({ ...VIEWPORT, storageState: state === 'signed in' ? signedIn : undefined })
-  await useMode(context, mode)
-  return context
-}
+const { signIn, newContext } = sweepSessions(startBrowser, '13700137124')
 
 afterAll(stopBrowser)
 
-beforeAll(async () => {
-  signedIn = await signInOnce(await startBrowser(), VIEWPORT, ORDER_MOBILE)
-})
+beforeAll(signIn)
 
 // The check itself, on a page made for it: what it must find, and what it must leave alone.
 const FIXTURE = `<div class="vez-page is-active" style="font: 16px/1.4 sans-serif; width: 390px">
