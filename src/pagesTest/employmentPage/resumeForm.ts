@@ -1,16 +1,9 @@
 // The résumé form's fields and checks; the first failing message is what the member sees.
 import { MOBILE_PATTERN } from '@/shared/checks'
+import type { RequestFields } from '@/api/fields'
 
-export interface ResumeForm {
-  name: string
-  phone: string
-  gender: string
-  age: string
-  professional: string
-  lengthOfService: string
-  intention: string
-  describe: string
-}
+/** The form holds what the résumé operation sends. */
+export type ResumeForm = RequestFields['employment']
 
 export const emptyResume = (): ResumeForm => ({
   name: '',
