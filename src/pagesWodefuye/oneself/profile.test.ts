@@ -8,6 +8,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import { chooseImage } from '@/platform/imageChooser'
 import { setUploader } from '@/platform/upload'
 import { settings } from '@/platform/settings'
+import { DEMO_MEMBER } from '@/test/records'
 
 vi.mock('@/platform/feedback', async (orig) => ({
   ...(await orig<typeof import('@/platform/feedback')>()),
@@ -16,16 +17,7 @@ vi.mock('@/platform/feedback', async (orig) => ({
 }))
 vi.mock('@/platform/imageChooser', () => ({ chooseImage: vi.fn() }))
 
-const MEMBER = {
-  id: 7,
-  nickname: '张建国',
-  mobile: '13800138000',
-  head_portrait: '',
-  gender: 2,
-  realname: '张建国',
-  idcard: '',
-  birthday: '',
-}
+const MEMBER = DEMO_MEMBER
 
 let w: VueWrapper | undefined
 beforeEach(() => vi.clearAllMocks())

@@ -7,22 +7,14 @@ import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { requestPayment } from '@/common/kit/payment'
 import { daysToService, paymentTime } from './status'
+import { SIGN_CHECK_PRODUCT } from '@/test/records'
 
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
 vi.mock('@/common/kit/payment', () => ({ requestPayment: vi.fn() }))
 
 // 2024-10-03 10:05 in Shanghai.
 const AT = Date.UTC(2024, 9, 3, 2, 5) / 1000
-const product = {
-  goods_id: 21,
-  store_id: 11,
-  product_type: 'sign-check',
-  store_name: '澄禾檀溪康复医院',
-  product_picture: '/p.png',
-  product_name: '骨密度检测',
-  price: '120.00',
-  num: 1,
-}
+const product = SIGN_CHECK_PRODUCT
 const order = (status: string, extra: object = {}) => ({
   order_sn: 'G1',
   order_status: status,

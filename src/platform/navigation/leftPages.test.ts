@@ -9,6 +9,7 @@ import { contextOf, currentPages, live, navigateBack, navigateTo, type ParamInpu
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/feedback'
 import { requestPayment } from '@/common/kit/payment'
+import { DEMO_MEMBER, SIGN_CHECK_PRODUCT } from '@/test/records'
 
 vi.mock('@/platform/feedback', async (orig) => ({
   ...(await orig<typeof import('@/platform/feedback')>()),
@@ -33,16 +34,7 @@ interface Row {
   shows?: string
 }
 
-const MEMBER = {
-  id: 7,
-  nickname: '张建国',
-  mobile: '13800138000',
-  head_portrait: '',
-  gender: 2,
-  realname: '张建国',
-  idcard: '',
-  birthday: '',
-}
+const MEMBER = DEMO_MEMBER
 const ORDER = {
   order_sn: 'G1',
   order_status: 'unpay',
@@ -52,18 +44,7 @@ const ORDER = {
   receiver_mobile: '13800138000',
   receiver_address: '团结东大街88号',
   params: { order_serv_time: '2024-10-05' },
-  products: [
-    {
-      goods_id: 21,
-      store_id: 11,
-      product_type: 'sign-check',
-      store_name: '澄禾檀溪康复医院',
-      product_picture: '/p.png',
-      product_name: '骨密度检测',
-      price: '120.00',
-      num: 1,
-    },
-  ],
+  products: [SIGN_CHECK_PRODUCT],
 }
 const PAY = { appId: 'wx1', timestamp: '1', nonceStr: 'n', package: 'p', signType: 'RSA', paySign: 'S', order_sn: 'G1' }
 const ACTIVITY = {
